@@ -1,0 +1,18 @@
+/** Two projects: the app under the Expo preset, and the service with the pure maths under plain Node. */
+module.exports = {
+  projects: [
+    {
+      displayName: "app",
+      preset: "jest-expo",
+      testMatch: ["<rootDir>/{kit,service,views,tests}/**/*.test.{ts,tsx}"],
+    },
+    {
+      displayName: "node",
+      testEnvironment: "node",
+      testMatch: ["<rootDir>/{server,scoring,money}/**/*.test.ts"],
+      transform: { "\\.[jt]sx?$": "babel-jest" },
+      // A few of the service's dependencies ship as ES modules only.
+      transformIgnorePatterns: ["/node_modules/(?!(cookie|content-disposition)/)"],
+    },
+  ],
+};

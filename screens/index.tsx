@@ -1,0 +1,9 @@
+import { Text, View } from "react-native";
+
+export default function SearchScreen() {
+  return (
+    <View>
+      <Text>Search</Text>
+    </View>
+  );
+}

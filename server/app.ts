@@ -1,0 +1,103 @@
+import cookie from "@fastify/cookie";
+import cors from "@fastify/cors";
+import rateLimit from "@fastify/rate-limit";
+import fastifyStatic from "@fastify/static";
+import Ajv from "ajv";
+import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import fs from "node:fs";
+import path from "node:path";
+import { systemClock, type Clock } from "./clock";
+import type { ServerContext } from "./context";
+import type { Db } from "./db";
+import { HttpError } from "./errors";
+import { routeModules } from "./routes";
+
+export interface BuildOptions {
+  db: Db;
+  clock?: Clock;
+  /** The exported web app, served at "/" when the folder holds an index.html. */
+  webDir?: string;
+  /** Origins allowed to call the API from a browser (the Expo dev server). */
+  corsOrigins?: string[];
+  logger?: boolean;
+}
+
+export const DEFAULT_CORS_ORIGINS = ["http://localhost:8081", "http://127.0.0.1:8081", "http://localhost:19006"];
+
+const ID_PATTERN = /^[1-9][0-9]{0,14}$/;
+
+// Bodies are checked strictly (a "5" is not a number); path and query texts keep Fastify's coercion.
+const bodyAjv = new Ajv({ coerceTypes: false, useDefaults: false, removeAdditional: false, allErrors: false, strict: false });
+const otherAjv = new Ajv({ coerceTypes: "array", useDefaults: true, removeAdditional: true, allErrors: false, strict: false });
+
+function readableValidation(err: FastifyError): string {
+  const first = err.validation?.[0];
+  const where = err.validationContext ?? "request";
+  if (!first) return "The request is not valid.";
+  const field = first.instancePath ? first.instancePath.replace(/^\//, "").replace(/\//g, ".") : "";
+  const missing = (first.params as { missingProperty?: string } | undefined)?.missingProperty;
+  if (missing) return `The ${where} is missing "${missing}".`;
+  return `The ${where}${field ? ` field "${field}"` : ""} ${first.message ?? "is not valid"}.`;
+}
+
+export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
+  const ctx: ServerContext = { db: opts.db, clock: opts.clock ?? systemClock() };
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 1024 * 1024, trustProxy: false });
+
+  app.setValidatorCompiler(({ schema, httpPart }) => (httpPart === "body" ? bodyAjv : otherAjv).compile(schema));
+
+  await app.register(cookie);
+  await app.register(cors, {
+    origin: opts.corsOrigins ?? DEFAULT_CORS_ORIGINS,
+    credentials: true,
+    methods: ["GET", "POST", "PATCH", "DELETE"],
+    allowedHeaders: ["Content-Type"],
+  });
+  await app.register(rateLimit, { global: false });
+
+  app.addHook("onSend", async (_req, reply, payload) => {
+    reply.header("Cache-Control", "no-store");
+    return payload;
+  });
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    if (err instanceof HttpError) return reply.code(err.statusCode).send({ error: err.message });
+    if (err.validation) return reply.code(400).send({ error: readableValidation(err) });
+    const status = err.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const error = status === 429 ? "Too many attempts. Please wait a minute and try again." : err.message;
+      return reply.code(status).send({ error });
+    }
+    req.log.error(err);
+    return reply.code(500).send({ error: "Something went wrong on the server." });
+  });
+
+  await app.register(
+    async (api) => {
+      // Every path id must be a positive integer: anything else names no record.
+      api.addHook("preValidation", async (req) => {
+        const params = (req.params ?? {}) as Record<string, string>;
+        for (const [key, value] of Object.entries(params)) {
+          if (/Id$/.test(key) && !ID_PATTERN.test(value)) throw new HttpError(404, "Not found.");
+        }
+      });
+      for (const register of routeModules) register(api, ctx);
+    },
+    { prefix: "/api" },
+  );
+
+  const webDir = opts.webDir && fs.existsSync(path.join(opts.webDir, "index.html")) ? path.resolve(opts.webDir) : undefined;
+  if (webDir) {
+    await app.register(fastifyStatic, { root: webDir, prefix: "/", wildcard: false, index: ["index.html"] });
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    const url = req.url.split("?")[0];
+    if (url === "/api" || url.startsWith("/api/") || !webDir || req.method !== "GET") {
+      return reply.code(404).send({ error: "Not found." });
+    }
+    return reply.type("text/html").sendFile("index.html");
+  });
+
+  return app;
+}
