@@ -1,0 +1,240 @@
+/** Events, courses, the options record, the admin password and the feedback log. */
+import {
+  change,
+  edit,
+  idRead,
+  listRead,
+  logFailure,
+  memberRead,
+  path,
+  raising,
+  read,
+  recordRead,
+  refusalError,
+  send,
+  type EditResult,
+  type ServiceRequest,
+} from "./transport";
+import type { EventOptions, StoredOptions } from "../kit/eventOptions";
+
+/** An event as the service sends it; an event names its home course by text, never by id. */
+export interface EventInfo {
+  id: number;
+  eventName: string;
+  courseName: string;
+}
+
+/** What `createEvent` sends. */
+export interface NewEvent {
+  eventName: string;
+  courseName: string;
+}
+
+/** A row of the master tools' event list. */
+export interface EventWithCounts extends EventInfo {
+  isMasterEvent: boolean;
+  linkedPlayers: number;
+  scoreCount: number;
+}
+
+/** A course in the service's course list. */
+export interface CourseSummary {
+  id: number;
+  name: string;
+}
+
+/** One hole of a course: `hdcp` is the hole's stroke index (1 to 18). */
+export interface CourseHole {
+  holeNum: number;
+  par: number;
+  hdcp: number;
+}
+
+/** The service's reading of a scorecard photo; it may hold fewer than 18 holes, in any order. */
+export interface ScannedScorecard {
+  courseName?: string | null;
+  holes?: CourseHole[] | null;
+}
+
+/** One hole of a course's history; the averages are null (or numeric text) when the service has none. */
+export interface CourseHoleHistory {
+  holeNum: number;
+  par: number;
+  avgScore?: number | string | null;
+  avgNet?: number | string | null;
+}
+
+export type FeedbackType = "Bug" | "Idea";
+
+/** One entry of the shared feedback log; `dateEntered` is set by the service. */
+export interface FeedbackEntry {
+  type: string;
+  title: string;
+  submittedBy?: string | null;
+  dateEntered: string;
+  description?: string | null;
+}
+
+
+/** The `q` part of the event searches: only when the query holds a character that is not white space, untrimmed. */
+function searchQuery(query: string): ServiceRequest["query"] {
+  return /\S/.test(query) ? [["q", query]] : undefined;
+}
+
+/** Refusals are logged too, with the cause "Failed to fetch events". */
+export async function searchEvents(query: string): Promise<EventInfo[]> {
+  try {
+    const res = await send({ method: "GET", path: "/events", query: searchQuery(query) });
+    if (!res.ok) throw new Error("Failed to fetch events");
+    const reply: unknown = await res.json();
+    if (Array.isArray(reply)) return reply as EventInfo[];
+    const value = reply !== null && typeof reply === "object" ? (reply as { value?: unknown }).value : undefined;
+    return Array.isArray(value) ? (value as EventInfo[]) : [];
+  } catch (error) {
+    logFailure("Error fetching events:", error);
+    return [];
+  }
+}
+
+export function searchAllEventsForMaster(query: string): Promise<EventInfo[]> {
+  return listRead({ method: "GET", path: "/master-events", query: searchQuery(query) }, "Error searching all events:");
+}
+
+export function getAllEventsWithCounts(): Promise<EventWithCounts[]> {
+  return listRead({ method: "GET", path: "/events/all-with-counts", noStore: true }, "Error fetching events with counts:");
+}
+
+export function deleteEvent(eventId: number): Promise<boolean> {
+  return change({ method: "DELETE", path: path`/events/${eventId}` }, "Error deleting event:");
+}
+
+export function getEventById(eventId: number): Promise<EventInfo | null> {
+  return recordRead({ method: "GET", path: path`/events/${eventId}` }, "Error fetching event:");
+}
+
+export function renameEvent(eventId: number, eventName: string): Promise<EditResult> {
+  return edit(
+    { method: "PATCH", path: path`/events/${eventId}`, body: { eventName } },
+    "Error renaming event:",
+    "Failed to rename event.",
+  );
+}
+
+export function renameEventCourse(eventId: number, courseName: string): Promise<EditResult> {
+  return edit(
+    { method: "PATCH", path: path`/events/${eventId}`, body: { courseName } },
+    "Error renaming event course:",
+    "Failed to rename course.",
+  );
+}
+
+/** Raises the service's message (or a fixed one) so that the screen can show it. */
+export function scanScorecard(imageBase64: string, mediaType: string): Promise<ScannedScorecard> {
+  return raising<ScannedScorecard>(
+    { method: "POST", path: "/courses/scan", body: { imageBase64, mediaType } },
+    (res) => refusalError(res, "Failed to scan scorecard"),
+  );
+}
+
+export function createCourse(courseName: string, holes: CourseHole[]): Promise<number | null> {
+  return idRead({ method: "POST", path: "/courses", body: { courseName, holes } }, "Error creating course:", "id");
+}
+
+/** The course list, insisting on a list. */
+export function getCourseList(): Promise<CourseSummary[]> {
+  return read<CourseSummary[]>(
+    { method: "GET", path: "/courses" },
+    "Error fetching courses:",
+    () => [],
+    (reply) => (Array.isArray(reply) ? (reply as CourseSummary[]) : []),
+  );
+}
+
+/** The course list as the service sends it. */
+export function getCourses(): Promise<CourseSummary[]> {
+  return listRead({ method: "GET", path: "/courses" }, "Error fetching courses:");
+}
+
+/** The record as stored, keys possibly missing; the client lays no defaults over it. */
+export function getEventOptions(eventId: number): Promise<StoredOptions | null> {
+  return recordRead({ method: "GET", path: path`/events/${eventId}/options` }, "Error fetching event options:");
+}
+
+/** Sends exactly the record the caller passes, keys the client does not know included. */
+export function saveEventOptions(eventId: number, options: EventOptions | StoredOptions): Promise<boolean> {
+  return change(
+    { method: "POST", path: path`/events/${eventId}/options`, body: options },
+    "Error saving event options:",
+  );
+}
+
+/**
+ * Whether the event has an admin password: true or false as the service says, and `undefined` ("no answer")
+ * when the request fails, is refused or the reply has no `hasPassword`. The admin gate asks for the password
+ * on `undefined`, so a failed read never opens the admin area; screens that only show the status may read it
+ * as "no password".
+ */
+export function getAdminPasswordStatus(eventId: number): Promise<boolean | undefined> {
+  return memberRead<boolean | undefined>(
+    { method: "GET", path: path`/events/${eventId}/admin-password-status` },
+    "Error checking admin password status:",
+    "hasPassword",
+    () => undefined,
+    (value) => Boolean(value),
+  );
+}
+
+/** The service alone decides; only an explicit `valid: true` passes. */
+export function verifyAdminPassword(eventId: number, password: string): Promise<boolean> {
+  return memberRead<boolean>(
+    { method: "POST", path: path`/events/${eventId}/verify-admin-password`, body: { password } },
+    "Error verifying admin password:",
+    "valid",
+    () => false,
+    (value) => value === true,
+  );
+}
+
+/** An empty text removes the password. */
+export function setAdminPassword(eventId: number, password: string): Promise<boolean> {
+  return change(
+    { method: "POST", path: path`/events/${eventId}/admin-password`, body: { password } },
+    "Error setting admin password:",
+  );
+}
+
+/** Refusals are logged too, with the cause "Failed to create event". */
+export async function createEvent(event: NewEvent): Promise<EventInfo | null> {
+  try {
+    const res = await send({ method: "POST", path: "/events", body: event });
+    if (!res.ok) throw new Error("Failed to create event");
+    return (await res.json()) as EventInfo;
+  } catch (error) {
+    logFailure("Error creating event:", error);
+    return null;
+  }
+}
+
+export function getCourseDetails(courseId: number): Promise<CourseHole[]> {
+  return listRead({ method: "GET", path: path`/courses/${courseId}/details` }, "Error fetching course details:");
+}
+
+export function getCourseHoleHistory(courseId: number): Promise<CourseHoleHistory[]> {
+  return listRead({ method: "GET", path: path`/courses/${courseId}/history` }, "Error fetching course history:");
+}
+
+export function submitFeedback(
+  type: FeedbackType,
+  title: string,
+  description: string,
+  submittedBy: string,
+): Promise<boolean> {
+  return change(
+    { method: "POST", path: "/feedback", body: { type, title, description, submittedBy } },
+    "Error submitting feedback:",
+  );
+}
+
+export function getFeedback(): Promise<FeedbackEntry[]> {
+  return listRead({ method: "GET", path: "/feedback", noStore: true }, "Error fetching feedback:");
+}
