@@ -1,0 +1,23 @@
+import { StyleSheet, Text, View } from "react-native";
+import { colors } from "./theme";
+
+/** The title bar at the top of every screen: the title, nothing else. */
+export function Header({ title }: { title: string }) {
+  return (
+    <View style={styles.bar} accessibilityRole="header">
+      <Text style={styles.title}>{title}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    width: "100%",
+    backgroundColor: colors.green,
+    borderBottomWidth: 3,
+    borderBottomColor: colors.greenLight,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  title: { color: colors.white, fontSize: 22, fontWeight: "bold" },
+});

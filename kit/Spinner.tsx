@@ -1,0 +1,14 @@
+import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { colors } from "./theme";
+
+export function Spinner() {
+  return (
+    <View style={styles.centre} testID="spinner">
+      <ActivityIndicator size="large" color={colors.green} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
+});

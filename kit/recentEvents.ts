@@ -1,0 +1,47 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+
+const KEY = "recentEvents";
+const MAX_RECENT = 3;
+
+/** An event record as the search returned it; kept whole, whatever else it carries. */
+export interface RecentEvent {
+  id: number;
+  eventName: string;
+  courseName: string;
+  [key: string]: unknown;
+}
+
+/** The events last opened on this device, newest first. Never fails: unreadable storage reads as empty. */
+export async function getRecentEvents(): Promise<RecentEvent[]> {
+  try {
+    const text = await AsyncStorage.getItem(KEY);
+    if (!text) return [];
+    const parsed: unknown = JSON.parse(text);
+    // Anything but a list (null, an object) would break every reader and every later add.
+    if (!Array.isArray(parsed)) throw new Error("stored recent events are not a list");
+    return parsed as RecentEvent[];
+  } catch (error) {
+    console.error("Error reading recent events:", error);
+    return [];
+  }
+}
+
+// Adds run one after another: each reads the list and writes it back, and the user can open a second
+// event before the first write has finished.
+let pending: Promise<void> = Promise.resolve();
+
+/** Puts an event first (once, by id as stored), keeping at most three. Never fails. */
+export function addRecentEvent(event: RecentEvent): Promise<void> {
+  pending = pending.then(() => writeRecentEvent(event));
+  return pending;
+}
+
+async function writeRecentEvent(event: RecentEvent): Promise<void> {
+  try {
+    const current = await getRecentEvents();
+    const next = [event, ...current.filter((e) => e?.id !== event.id)].slice(0, MAX_RECENT);
+    await AsyncStorage.setItem(KEY, JSON.stringify(next));
+  } catch (error) {
+    console.error("Error saving recent event:", error);
+  }
+}

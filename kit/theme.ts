@@ -1,0 +1,11 @@
+/** The app's colours. `green` is the title bar's dark green, also the filled look of a main action. */
+export const colors = {
+  green: "#1B5E20",
+  greenLight: "#4CAF50",
+  text: "#212121",
+  muted: "#757575",
+  border: "#BDBDBD",
+  danger: "#C62828",
+  background: "#F5F5F5",
+  white: "#FFFFFF",
+} as const;
