@@ -1,0 +1,99 @@
+import { DEFAULT_OPTIONS, type StoredOptions } from "../../kit/eventOptions";
+import { isSwitchOn } from "../../kit/optionReaders";
+import type { Clock } from "../clock";
+import type { Db } from "../db";
+import { badRequest, notFound } from "../errors";
+import { findCourseByName } from "./courses";
+import type { EventInfo, NewEvent } from "../../service/events";
+
+export interface EventRow {
+  id: number;
+  event_name: string;
+  course_name: string;
+  options_json: string;
+  admin_pw_hash: string | null;
+  created_at: string;
+}
+
+export type { EventInfo, NewEvent };
+
+export const EVENT_NAME_MAX = 200;
+
+export function toEventInfo(row: Pick<EventRow, "id" | "event_name" | "course_name">): EventInfo {
+  return { id: row.id, eventName: row.event_name, courseName: row.course_name };
+}
+
+export function getEventRow(db: Db, eventId: number): EventRow | undefined {
+  return db.get<EventRow>("SELECT * FROM events WHERE id = ?", eventId);
+}
+
+/** The event, or a 404 refusal for an id that names none. */
+export function requireEvent(db: Db, eventId: number): EventRow {
+  const row = getEventRow(db, eventId);
+  if (!row) throw notFound("Event not found.");
+  return row;
+}
+
+/** The stored options record; a damaged or non-object value reads as an empty record. */
+export function parseOptions(optionsJson: string): StoredOptions {
+  try {
+    const value: unknown = JSON.parse(optionsJson);
+    return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as StoredOptions) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The options record of an event as stored (404 for an unknown event). */
+export function readEventOptions(db: Db, eventId: number): StoredOptions {
+  return parseOptions(requireEvent(db, eventId).options_json);
+}
+
+/** Replaces an event's options record whole, keeping keys, key order and value types as sent. */
+export function saveEventOptions(db: Db, eventId: number, options: Record<string, unknown>): void {
+  requireEvent(db, eventId);
+  db.run("UPDATE events SET options_json = ? WHERE id = ?", JSON.stringify(options), eventId);
+}
+
+/** A master event is one whose options switch `hidden_from_search` on; the event search never lists it. */
+export function isHiddenFromSearch(options: StoredOptions | null | undefined): boolean {
+  return isSwitchOn(options?.hidden_from_search);
+}
+
+/**
+ * The event search: events whose name or course name holds the query (blanks around it ignored, any case), master
+ * events left out. A blank or missing query lists every visible event.
+ */
+export function searchEvents(db: Db, query: string | undefined): EventInfo[] {
+  const q = (query ?? "").trim();
+  // instr() matches the text literally, so "%" or "_" in a query are plain characters.
+  const rows = q
+    ? db.all<EventRow>(
+        "SELECT * FROM events WHERE instr(lower(event_name), lower(?1)) > 0 OR instr(lower(course_name), lower(?1)) > 0 ORDER BY event_name COLLATE NOCASE, id",
+        q,
+      )
+    : db.all<EventRow>("SELECT * FROM events ORDER BY event_name COLLATE NOCASE, id");
+  return rows.filter((row) => !isHiddenFromSearch(parseOptions(row.options_json))).map(toEventInfo);
+}
+
+/**
+ * Creates an event on a known course with the full default options record and no admin password. The name is
+ * stored trimmed; the course is stored under its name in the course list.
+ */
+export function createEvent(db: Db, clock: Clock, input: NewEvent): EventInfo {
+  const eventName = typeof input.eventName === "string" ? input.eventName.trim() : "";
+  if (eventName === "") throw badRequest("Event name is required.");
+  if (eventName.length > EVENT_NAME_MAX) throw badRequest(`Event name must be at most ${EVENT_NAME_MAX} characters.`);
+  const courseText = typeof input.courseName === "string" ? input.courseName.trim() : "";
+  if (courseText === "") throw badRequest("Course name is required.");
+  const course = findCourseByName(db, courseText);
+  if (!course) throw badRequest(`There is no course named "${courseText}".`);
+  const res = db.run(
+    "INSERT INTO events (event_name, course_name, options_json, admin_pw_hash, created_at) VALUES (?, ?, ?, NULL, ?)",
+    eventName,
+    course.name,
+    JSON.stringify(DEFAULT_OPTIONS),
+    clock.now().toISOString(),
+  );
+  return { id: Number(res.lastInsertRowid), eventName, courseName: course.name };
+}
