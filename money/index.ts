@@ -1,0 +1,2 @@
+export * from "./truncateMoney";
+export * from "./payouts";
