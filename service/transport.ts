@@ -15,8 +15,8 @@ export type UrlValue = string | number;
 
 export interface ServiceRequest {
   method: Method;
-  /** The path after the base URL, built with `path` so that its values are written safely. */
-  path: string;
+  /** The path after the base URL: a fixed text, or built with `path` so that its values are written safely. */
+  path: string | PathTemplate;
   /** Query keys in the order they are sent. */
   query?: [key: string, value: UrlValue][];
   /** Sent as JSON; members whose value is undefined are left out, null is kept. */
@@ -47,17 +47,28 @@ export function urlValue(value: UrlValue): string {
   return typeof value === "number" ? String(value) : encodeURIComponent(value);
 }
 
+/** A path whose values are written only when the request is built, inside the operation's error handling. */
+export interface PathTemplate {
+  strings: readonly string[];
+  values: UrlValue[];
+}
+
 /** Tagged template for paths: `path\`/events/${eventId}/options\``. */
-export function path(strings: TemplateStringsArray, ...values: UrlValue[]): string {
-  let out = strings[0];
-  values.forEach((value, i) => {
-    out += urlValue(value) + strings[i + 1];
+export function path(strings: TemplateStringsArray, ...values: UrlValue[]): PathTemplate {
+  return { strings: [...strings], values };
+}
+
+function writePath(template: string | PathTemplate): string {
+  if (typeof template === "string") return template;
+  let out = template.strings[0];
+  template.values.forEach((value, i) => {
+    out += urlValue(value) + template.strings[i + 1];
   });
   return out;
 }
 
 export function buildUrl(request: ServiceRequest): string {
-  let url = baseUrl() + request.path;
+  let url = baseUrl() + writePath(request.path);
   if (request.query && request.query.length > 0) {
     url += "?" + request.query.map(([key, value]) => `${key}=${urlValue(value)}`).join("&");
   }

@@ -1,0 +1,184 @@
+/** What the service computes from a game's scores: leaderboard, scorecard grid, week results, what-if and skins. */
+import { change, listRead, memberRead, path, read, readOrEmpty } from "./transport";
+import type { TeamGame } from "./teamGames";
+
+/** "G" gross, "N" net, "S" skins (the scorecard grid only). */
+export type ScoreType = "G" | "N" | "S";
+/** "F" front nine, "B" back nine, "T" all 18. */
+export type ScorecardSide = "F" | "B" | "T";
+/** A hole number 1 to 18 for one hole's skins, or "T" for the game's totals. */
+export type SkinsHole = number | "T";
+
+/** One line of the leaderboard, in the service's ranking order; every value is shown as received. */
+export interface LeaderboardRow {
+  name: string;
+  thru: number | string;
+  /** "Even" at par, "+n" over par, anything else under par. */
+  score: string;
+}
+
+/** One player's line of the scorecard grid; the service makes every figure and total. */
+export interface ScorecardRow {
+  name: string;
+  holes: Record<string, number | string | null>;
+  out?: number | string | null;
+  in?: number | string | null;
+  total?: number | string | null;
+}
+
+export interface WeekResultRow {
+  playerId: number;
+  name: string;
+  score: number;
+  net: number;
+}
+
+/** One line of the what-if table, shown exactly as sent. */
+export interface WhatIfRow {
+  name: string;
+  front: number | string | null;
+  back: number | string | null;
+  total: number | string | null;
+}
+
+/** One skin won in the game. */
+export interface SkinsSummaryRow {
+  holeId: number;
+  name: string;
+  score: number | string;
+  validated: boolean;
+}
+
+export interface WonHole {
+  holeId: number;
+  validated: boolean;
+}
+
+export interface SkinsTotalsRow {
+  name: string;
+  skins: number;
+  holes: WonHole[];
+  payout: number | null;
+}
+
+export interface SkinsTotals {
+  perSkin: number;
+  /** "none", "lowestNet" or another text. */
+  validationMode: string;
+  rows: SkinsTotalsRow[];
+}
+
+export interface HoleSkinsRow {
+  name: string;
+  gross: number;
+  skins: number;
+}
+
+export interface SkinValidation {
+  mode: string;
+  validated: boolean;
+  holeId: number;
+  par: number;
+  score: number;
+  netScore: number;
+  lowestNet: number;
+  lowestNetHolder: string;
+}
+
+export interface HoleSkins {
+  rows: HoleSkinsRow[];
+  validation: SkinValidation | null;
+}
+
+export interface TarqPointsRow {
+  playerId: number;
+  name: string;
+  net: number;
+  points: number;
+}
+
+export function getTarqPoints(gameId: number): Promise<TarqPointsRow[]> {
+  return listRead({ method: "GET", path: path`/games/${gameId}/tarq-points` }, "Error fetching Tarq points:");
+}
+
+export function getLeaderboard(gameId: number, scoreType: ScoreType): Promise<LeaderboardRow[]> {
+  return listRead(
+    { method: "GET", path: path`/games/${gameId}/leaderboard`, query: [["scoreType", scoreType]] },
+    "Error fetching leaderboard:",
+  );
+}
+
+export function getDefaultScorecardSide(gameId: number): Promise<ScorecardSide> {
+  return memberRead<ScorecardSide>(
+    { method: "GET", path: path`/games/${gameId}/default-side` },
+    "Error fetching default scorecard side:",
+    "side",
+    () => "F",
+  );
+}
+
+/** The game's 2-person team games; null (not an empty list) on failure, which its screen tells apart. */
+export function getWhatIfTeamGameOptions(gameId: number): Promise<TeamGame[] | null> {
+  return read<TeamGame[] | null>(
+    { method: "GET", path: path`/games/${gameId}/whatif-team-games`, noStore: true },
+    "Error fetching what-if team game options:",
+    () => null,
+    (reply) => reply as TeamGame[],
+  );
+}
+
+/** `teamGameId` goes into the query only when one is given. */
+export function getWhatIfResults(gameId: number, playerId: number, teamGameId?: number | null): Promise<WhatIfRow[]> {
+  const query: [string, number][] = [["playerId", playerId]];
+  if (teamGameId !== undefined && teamGameId !== null) query.push(["teamGameId", teamGameId]);
+  return listRead({ method: "GET", path: path`/games/${gameId}/whatif`, query }, "Error fetching what-if results:");
+}
+
+export function getWeekResults(gameId: number, scoreType: ScoreType): Promise<WeekResultRow[]> {
+  return listRead(
+    { method: "GET", path: path`/games/${gameId}/results`, query: [["scoreType", scoreType]] },
+    "Error fetching week results:",
+  );
+}
+
+export function getGameScorecard(gameId: number, side: ScorecardSide, scoreType: ScoreType): Promise<ScorecardRow[]> {
+  return listRead(
+    {
+      method: "GET",
+      path: path`/games/${gameId}/scorecard`,
+      query: [
+        ["side", side],
+        ["scoreType", scoreType],
+      ],
+    },
+    "Error fetching game scorecard:",
+  );
+}
+
+export function getScoredHoles(gameId: number): Promise<number[]> {
+  return listRead({ method: "GET", path: path`/games/${gameId}/scored-holes` }, "Error fetching scored holes:");
+}
+
+export function getSkinsForHole(gameId: number, hole: number): Promise<HoleSkins> {
+  return readOrEmpty(
+    { method: "GET", path: path`/games/${gameId}/skins`, query: [["hole", hole]] },
+    "Error fetching skins for hole:",
+    () => ({ rows: [], validation: null }),
+  );
+}
+
+export function getSkinsTotals(gameId: number): Promise<SkinsTotals> {
+  return readOrEmpty(
+    { method: "GET", path: path`/games/${gameId}/skins`, query: [["hole", "T"]] },
+    "Error fetching skins totals:",
+    () => ({ perSkin: 0, validationMode: "none", rows: [] }),
+  );
+}
+
+export function getGameSkinsSummary(gameId: number): Promise<SkinsSummaryRow[]> {
+  return listRead({ method: "GET", path: path`/games/${gameId}/skins-summary` }, "Error fetching game skins summary:");
+}
+
+export function recalculateSkins(gameId: number): Promise<boolean> {
+  return change({ method: "POST", path: path`/games/${gameId}/skins/recalculate` }, "Error recalculating skins:");
+}
