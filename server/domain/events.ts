@@ -69,7 +69,8 @@ export function searchEvents(db: Db, query: string | undefined): EventInfo[] {
   // instr() matches the text literally, so "%" or "_" in a query are plain characters.
   const rows = q
     ? db.all<EventRow>(
-        "SELECT * FROM events WHERE instr(lower(event_name), lower(?1)) > 0 OR instr(lower(course_name), lower(?1)) > 0 ORDER BY event_name COLLATE NOCASE, id",
+        "SELECT * FROM events WHERE instr(lower(event_name), lower(?)) > 0 OR instr(lower(course_name), lower(?)) > 0 ORDER BY event_name COLLATE NOCASE, id",
+        q,
         q,
       )
     : db.all<EventRow>("SELECT * FROM events ORDER BY event_name COLLATE NOCASE, id");

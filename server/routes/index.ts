@@ -1,4 +1,11 @@
 import type { RouteModule } from "../context";
+import { courseRoutes } from "./courses";
+import { eventRoutes } from "./events";
+import { feedbackRoutes } from "./feedback";
 
-/** Every family of endpoints the service offers, each in its own module. */
-export const routeModules: RouteModule[] = [];
+/** Every family of endpoints the service offers, each in its own module (one line each). */
+export const routeModules: RouteModule[] = [
+  eventRoutes,
+  courseRoutes,
+  feedbackRoutes,
+];
