@@ -1,15 +1,11 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
+import type { EventInfo } from "../service";
 
 const KEY = "recentEvents";
 const MAX_RECENT = 3;
 
-/** An event record as the search returned it; kept whole, whatever else it carries. */
-export interface RecentEvent {
-  id: number;
-  eventName: string;
-  courseName: string;
-  [key: string]: unknown;
-}
+/** An event record exactly as the search returned it (kept whole, whatever else it carries). */
+export type RecentEvent = EventInfo;
 
 /** The events last opened on this device, newest first. Never fails: unreadable storage reads as empty. */
 export async function getRecentEvents(): Promise<RecentEvent[]> {
