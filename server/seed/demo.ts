@@ -1,16 +1,105 @@
-import { systemClock, type Clock } from "../clock";
+import { fixedClock, systemClock, type Clock } from "../clock";
 import { openDatabase, type Db } from "../db";
+import { createCourse, type CourseHole } from "../domain/courses";
+import { createEvent } from "../domain/events";
+import { insertPlayer, linkPlayerToEvent, type NewPlayer } from "../domain/players";
 
-/** Fills an empty database with a demo league. */
+/** Builds a card from the pars and stroke indexes of holes 1 to 18. */
+function card(pars: number[], hdcps: number[]): CourseHole[] {
+  return pars.map((par, i) => ({ holeNum: i + 1, par, hdcp: hdcps[i] }));
+}
+
+export const DEMO_COURSES: { name: string; holes: CourseHole[] }[] = [
+  {
+    name: "Cedar Ridge Golf Club", // par 72
+    holes: card(
+      [4, 5, 3, 4, 4, 3, 4, 5, 4, 4, 4, 3, 5, 4, 4, 3, 5, 4],
+      [9, 3, 17, 1, 11, 15, 7, 5, 13, 10, 4, 18, 2, 14, 8, 16, 6, 12],
+    ),
+  },
+  {
+    name: "Willow Bend Country Club", // par 71, the harder holes on the back
+    holes: card(
+      [4, 4, 3, 5, 4, 4, 3, 4, 4, 4, 3, 5, 4, 4, 4, 3, 5, 4],
+      [6, 2, 16, 10, 4, 12, 18, 8, 14, 7, 15, 3, 1, 11, 9, 17, 5, 13],
+    ),
+  },
+  {
+    name: "Riverside Municipal Golf Course", // par 70
+    holes: card(
+      [4, 3, 4, 4, 5, 3, 4, 4, 4, 4, 4, 3, 4, 5, 4, 3, 4, 4],
+      [5, 15, 1, 9, 11, 17, 3, 13, 7, 8, 2, 16, 12, 4, 10, 18, 6, 14],
+    ),
+  },
+  {
+    name: "Oak Hollow Golf Course", // par 72
+    holes: card(
+      [5, 4, 4, 3, 4, 4, 5, 3, 4, 4, 5, 4, 3, 4, 4, 4, 3, 5],
+      [11, 1, 7, 17, 3, 13, 9, 15, 5, 12, 6, 2, 18, 10, 4, 8, 16, 14],
+    ),
+  },
+];
+
+export const DEMO_PLAYERS: NewPlayer[] = [
+  { firstName: "Mike", lastName: "Anderson", email: "mike.anderson@example.com", phone: "555-0101", ghin: "1048231", handicapIndex: 8.4 },
+  { firstName: "Dave", lastName: "Brennan", phone: "555-0102", ghin: "1048232", handicapIndex: 14.2 },
+  { firstName: "Tom", lastName: "Castillo", email: "tcastillo@example.com", handicapIndex: 21.7 },
+  { firstName: "Chris", lastName: "Dawson", email: "chris.dawson@example.com", phone: "555-0104", ghin: "1048234", handicapIndex: 3.1 },
+  { firstName: "Steve", lastName: "Ellison", phone: "555-0105", ghin: "1048235", handicapIndex: -1.2 },
+  { firstName: "Ray", lastName: "Fischer", handicapIndex: 18.9 },
+  { firstName: "Jim", lastName: "Gallagher", email: "jim.gallagher@example.com", ghin: "1048237", handicapIndex: 11.5 },
+  { firstName: "Paul", lastName: "Hartman", phone: "555-0108", handicapIndex: 25.3 },
+  { firstName: "Kevin", lastName: "Iverson", email: "kiverson@example.com", phone: "555-0109", ghin: "1048239", handicapIndex: 6.8 },
+  { firstName: "Brian", lastName: "Jankowski", handicapIndex: 16 },
+  { firstName: "Greg", lastName: "Kowalski", phone: "555-0111", ghin: "1048241", handicapIndex: 9.9 },
+  { firstName: "Dan", lastName: "Lindqvist", email: "dan.lindqvist@example.com", handicapIndex: 12.6 },
+  { firstName: "Joe", lastName: "Martinez", phone: "555-0113", handicapIndex: 19.4 },
+  { firstName: "Rick", lastName: "Novak", email: "rick.novak@example.com", ghin: "1048244", handicapIndex: 4.7 },
+  { firstName: "Scott", lastName: "O'Connell", handicapIndex: 22.8 },
+  { firstName: "Matt", lastName: "Patel", email: "matt.patel@example.com", phone: "555-0116", ghin: "1048246", handicapIndex: 13.3 },
+];
+
+/** The demo players (by their place in DEMO_PLAYERS) who also play the Sunday skins. */
+const SUNDAY_PLAYERS = [0, 1, 3, 4, 6, 8, 10, 13];
+
+/** What later demo steps build on: the ids of the demo league's rows. */
+export interface DemoLeague {
+  courseIds: number[];
+  playerIds: number[];
+  tuesdayEventId: number;
+  sundayEventId: number;
+}
+
+function seedLeague(db: Db, clock: Clock): DemoLeague {
+  const courseIds = DEMO_COURSES.map((c) => createCourse(db, { courseName: c.name, holes: c.holes }));
+  const playerIds = DEMO_PLAYERS.map((p) => insertPlayer(db, clock, p));
+  const tuesday = createEvent(db, clock, { eventName: "Tuesday Night Men's League", courseName: DEMO_COURSES[0].name });
+  const sunday = createEvent(db, clock, { eventName: "Sunday Skins Group", courseName: DEMO_COURSES[1].name });
+  for (const id of playerIds) linkPlayerToEvent(db, tuesday.id, id);
+  for (const i of SUNDAY_PLAYERS) linkPlayerToEvent(db, sunday.id, playerIds[i]);
+  return { courseIds, playerIds, tuesdayEventId: tuesday.id, sundayEventId: sunday.id };
+}
+
+/**
+ * Fills an empty database with a demo league, all in one transaction; a database that holds any event is left
+ * alone. Each area of the service appends one call of its own seed step at the marked end, taking `league`.
+ */
 export function seedDemo(db: Db, clock: Clock = systemClock()): void {
-  void db;
-  void clock;
+  if (db.get("SELECT 1 FROM events LIMIT 1")) return;
+  db.transaction(() => {
+    const league = seedLeague(db, clock);
+    void league;
+    // Further demo steps, one call each: seedSomething(db, clock, league);
+    // ---- end of seedDemo ----
+  });
 }
 
 if (require.main === module) {
   const file = process.env.LEAGUE_DB ?? "./data/league.db";
+  const clock = process.env.LEAGUE_TODAY ? fixedClock(process.env.LEAGUE_TODAY) : systemClock();
   const db = openDatabase(file);
-  seedDemo(db);
+  const hadEvents = Boolean(db.get("SELECT 1 FROM events LIMIT 1"));
+  seedDemo(db, clock);
   db.close();
-  console.log(`Demo league written to ${file}`);
+  console.log(hadEvents ? `${file} already holds a league; nothing was added.` : `Demo league written to ${file}`);
 }
