@@ -1,0 +1,134 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { isSwitchOn } from "../kit/optionReaders";
+import { SESSION_COOKIE, type Session, type SessionStore } from "./auth";
+import type { ServerContext } from "./context";
+import type { Db } from "./db";
+import { eventAccess, storedOptions } from "./domain/admin";
+import { forbidden, notFound } from "./errors";
+
+/*
+ * The one list of the service's operations that need an event's admin right.
+ *
+ * An operation listed here is refused with 403 for an event that has an admin password, unless the request
+ * carries a session opened by a passed password check for that event, or by a passed PIN check on a master
+ * event (which holds the right for every event). Events without a password stay open. Everything that is not
+ * listed (reads, and what players do) is open.
+ *
+ * To protect an operation, add one row: its method, its path exactly as the route module registers it
+ * (without the "/api" prefix), and where its event comes from:
+ *   - `{ param: "eventId" }`: a path parameter; any name in EVENT_RESOLVERS works (`gameId`, `teamGameId`, ...);
+ *   - `{ body: "gameId" }`: a member of the JSON body, read through the same resolvers;
+ *   - `"master"`: an operation across events (merging players, ...): only a master session may run it.
+ * `masterOnly: true` makes an event-bound operation need a master session whatever the event's password.
+ * A resolver turns an id into the id of its event (undefined when the record does not exist: 404); add one
+ * line to EVENT_RESOLVERS for a new kind of id, with a function from your own domain module.
+ */
+
+export type EventLocator = { param: string } | { body: string } | "master";
+
+export interface AdminOperation {
+  method: "POST" | "PATCH" | "PUT" | "DELETE";
+  path: string;
+  event: EventLocator;
+  masterOnly?: boolean;
+  /** A further rule of this operation, run after the event's right was granted; throws to refuse. */
+  guard?: (check: GuardInput) => void;
+}
+
+export interface GuardInput {
+  req: FastifyRequest;
+  db: Db;
+  eventId: number;
+  master: boolean;
+}
+
+export type EventResolver = (db: Db, id: number) => number | undefined;
+
+export const EVENT_RESOLVERS: Record<string, EventResolver> = {
+  eventId: (db, id) => (eventAccess(db, id) ? id : undefined),
+};
+
+/** Whether an event is a master event is the master's call alone. */
+function hiddenFromSearchGuard({ req, db, eventId, master }: GuardInput): void {
+  if (master) return;
+  const incoming = isSwitchOn((req.body as Record<string, unknown> | null | undefined)?.hidden_from_search);
+  const stored = isSwitchOn(storedOptions(db, eventId).hidden_from_search);
+  if (incoming !== stored) throw forbidden("Only the master event's admin can change whether an event is hidden from search.");
+}
+
+export const ADMIN_OPERATIONS: AdminOperation[] = [
+  { method: "PATCH", path: "/events/:eventId", event: { param: "eventId" } },
+  { method: "POST", path: "/events/:eventId/options", event: { param: "eventId" }, guard: hiddenFromSearchGuard },
+  { method: "POST", path: "/events/:eventId/admin-password", event: { param: "eventId" } },
+];
+
+export const NEEDS_PASSWORD = "This change needs the event's admin password: open Admin from the event's menu and enter it.";
+export const NEEDS_MASTER = "Only the master event's admin can do this.";
+
+/** A session's master right counts while its master event is still a master event with the same PIN. */
+export function hasMasterRight(db: Db, session: Session | undefined): boolean {
+  const grant = session?.master;
+  if (!grant) return false;
+  const access = eventAccess(db, grant.eventId);
+  return access !== undefined && access.master && access.hash === grant.hash;
+}
+
+/** Whether the request may change event `eventId` as its admin. */
+export function hasEventRight(db: Db, session: Session | undefined, eventId: number): boolean {
+  const access = eventAccess(db, eventId);
+  if (!access || access.hash === null) return true;
+  if (session?.events.some((g) => g.eventId === eventId && g.hash === access.hash)) return true;
+  return hasMasterRight(db, session);
+}
+
+function locatorKey(locator: EventLocator): string | undefined {
+  if (locator === "master") return undefined;
+  return "param" in locator ? locator.param : locator.body;
+}
+
+function checkTable(): Map<string, AdminOperation> {
+  const table = new Map<string, AdminOperation>();
+  for (const op of ADMIN_OPERATIONS) {
+    const key = `${op.method} ${op.path}`;
+    if (table.has(key)) throw new Error(`Admin rights: ${key} is listed twice.`);
+    const resolver = locatorKey(op.event);
+    if (resolver !== undefined && !EVENT_RESOLVERS[resolver]) throw new Error(`Admin rights: no event resolver for "${resolver}" (${key}).`);
+    table.set(key, op);
+  }
+  return table;
+}
+
+function locateEvent(db: Db, req: FastifyRequest, locator: Exclude<EventLocator, "master">): number {
+  const name = "param" in locator ? locator.param : locator.body;
+  const source = ("param" in locator ? req.params : req.body) as Record<string, unknown> | null | undefined;
+  const raw = source?.[name];
+  const id = typeof raw === "number" ? raw : typeof raw === "string" && /^[1-9][0-9]{0,14}$/.test(raw) ? Number(raw) : NaN;
+  const eventId = Number.isSafeInteger(id) && id > 0 ? EVENT_RESOLVERS[name](db, id) : undefined;
+  if (eventId === undefined) throw notFound(name === "eventId" ? "Event not found." : "Not found.");
+  return eventId;
+}
+
+/**
+ * Applies the table to every route of `api` (hooks of an instance reach all of its routes, whichever module
+ * registers them and in whatever order).
+ */
+export function installAdminRights(api: FastifyInstance, ctx: ServerContext, sessions: SessionStore): void {
+  const table = checkTable();
+  const prefix = api.prefix;
+  api.addHook("preHandler", async (req) => {
+    const url = req.routeOptions.url;
+    if (!url) return;
+    const op = table.get(`${req.method} ${url.startsWith(prefix) ? url.slice(prefix.length) : url}`);
+    if (!op) return;
+    const session = sessions.get(req.cookies?.[SESSION_COOKIE]);
+    const master = hasMasterRight(ctx.db, session);
+    if (op.event === "master") {
+      if (!master) throw forbidden(NEEDS_MASTER);
+      return;
+    }
+    const eventId = locateEvent(ctx.db, req, op.event);
+    if (op.masterOnly && !master) throw forbidden(NEEDS_MASTER);
+    if (!master && !hasEventRight(ctx.db, session, eventId)) throw forbidden(NEEDS_PASSWORD);
+    op.guard?.({ req, db: ctx.db, eventId, master });
+  });
+}

@@ -1,0 +1,70 @@
+import { hashSecret } from "./auth";
+import { systemClock } from "./clock";
+import { openDatabase } from "./db";
+import { createMasterEvent } from "./domain/admin";
+import { HttpError } from "./errors";
+
+const USAGE = `Usage: npm run league -- create-master-event --name "<event name>" --pin <1 to 4 digits> [--course "<course name>"]
+
+Makes a master event (hidden from the event search) in the database named by LEAGUE_DB (./data/league.db).
+Its menu asks for the PIN and leads to the master tools across all events.`;
+
+/** Reads "--key value" and "--key=value" pairs; anything else is an error. */
+export function parseFlags(args: string[]): Record<string, string> {
+  const flags: Record<string, string> = {};
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    const m = /^--([a-z-]+)(?:=(.*))?$/.exec(arg);
+    if (!m) throw new Error(`Unexpected argument: ${arg}`);
+    if (m[2] !== undefined) flags[m[1]] = m[2];
+    else {
+      const value = args[i + 1];
+      if (value === undefined || value.startsWith("--")) throw new Error(`--${m[1]} needs a value.`);
+      flags[m[1]] = value;
+      i++;
+    }
+  }
+  return flags;
+}
+
+export async function createMasterEventCommand(dbFile: string, args: string[]): Promise<string> {
+  const flags = parseFlags(args);
+  const unknown = Object.keys(flags).filter((k) => !["name", "pin", "course"].includes(k));
+  if (unknown.length > 0) throw new Error(`Unknown option: --${unknown[0]}`);
+  if (!flags.name?.trim()) throw new Error("--name is required.");
+  // A master event's menu takes a PIN from a number pad, at most 4 characters.
+  if (!flags.pin || !/^[0-9]{1,4}$/.test(flags.pin)) throw new Error("--pin is required: 1 to 4 digits.");
+  const db = openDatabase(dbFile);
+  try {
+    const event = createMasterEvent(db, systemClock(), {
+      eventName: flags.name,
+      courseName: flags.course,
+      pinHash: await hashSecret(flags.pin),
+    });
+    return `Master event ${event.id} "${event.eventName}" created in ${dbFile}. Open it with /menu?eventId=${event.id}.`;
+  } finally {
+    db.close();
+  }
+}
+
+async function main(argv: string[]): Promise<number> {
+  const [command, ...rest] = argv;
+  const dbFile = process.env.LEAGUE_DB ?? "./data/league.db";
+  if (command === "create-master-event") {
+    try {
+      console.log(await createMasterEventCommand(dbFile, rest));
+      return 0;
+    } catch (err) {
+      console.error(err instanceof HttpError || err instanceof Error ? err.message : String(err));
+      console.error(USAGE);
+      return 1;
+    }
+  }
+  console.error(command ? `Unknown command: ${command}` : "No command given.");
+  console.error(USAGE);
+  return 1;
+}
+
+if (require.main === module) {
+  main(process.argv.slice(2)).then((code) => process.exit(code));
+}
