@@ -35,10 +35,22 @@ function readableValidation(err: FastifyError): string {
   const where = err.validationContext ?? "request";
   if (!first) return "The request is not valid.";
   const field = first.instancePath ? first.instancePath.replace(/^\//, "").replace(/\//g, ".") : "";
-  const missing = (first.params as { missingProperty?: string } | undefined)?.missingProperty;
-  if (missing) return `The ${where} is missing "${missing}".`;
-  return `The ${where}${field ? ` field "${field}"` : ""} ${first.message ?? "is not valid"}.`;
+  const params = first.params as { missingProperty?: string; allowedValues?: unknown[] } | undefined;
+  if (params?.missingProperty) return `The ${where} is missing "${params.missingProperty}".`;
+  const subject = `The ${where}${field ? ` field "${field}"` : ""}`;
+  if (first.keyword === "enum" && Array.isArray(params?.allowedValues)) {
+    return `${subject} must be one of ${params.allowedValues.map((v) => JSON.stringify(v)).join(", ")}.`;
+  }
+  return `${subject} ${first.message ?? "is not valid"}.`;
 }
+
+// Fastify's own refusals of a body, said the way the rest of the service says things.
+const BODY_REFUSALS: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: "The request body is not valid JSON.",
+  FST_ERR_CTP_EMPTY_JSON_BODY: "The request body is empty.",
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: "The request body must be sent as JSON.",
+  FST_ERR_CTP_BODY_TOO_LARGE: "The request body is too large.",
+};
 
 export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   const ctx: ServerContext = { db: opts.db, clock: opts.clock ?? systemClock() };
@@ -65,7 +77,10 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     if (err.validation) return reply.code(400).send({ error: readableValidation(err) });
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      const error = status === 429 ? "Too many attempts. Please wait a minute and try again." : err.message;
+      const error =
+        status === 429
+          ? "Too many attempts. Please wait a minute and try again."
+          : (BODY_REFUSALS[err.code] ?? (err instanceof SyntaxError ? BODY_REFUSALS.FST_ERR_CTP_INVALID_JSON_BODY : err.message));
       return reply.code(status).send({ error });
     }
     req.log.error(err);
