@@ -61,20 +61,17 @@ export function isHiddenFromSearch(options: StoredOptions | null | undefined): b
 }
 
 /**
- * The event search: events whose name or course name holds the query (blanks around it ignored, any case), master
- * events left out. A blank or missing query lists every visible event.
+ * The event search: events whose name or course name holds the query (blanks around it ignored, any case), in name
+ * order. Master events are left out unless `includeHidden` (the master tools' search). A blank or missing query
+ * lists every event the search may show. The query is matched as plain text: "%" or "_" mean themselves.
  */
-export function searchEvents(db: Db, query: string | undefined): EventInfo[] {
-  const q = (query ?? "").trim();
-  // instr() matches the text literally, so "%" or "_" in a query are plain characters.
-  const rows = q
-    ? db.all<EventRow>(
-        "SELECT * FROM events WHERE instr(lower(event_name), lower(?)) > 0 OR instr(lower(course_name), lower(?)) > 0 ORDER BY event_name COLLATE NOCASE, id",
-        q,
-        q,
-      )
-    : db.all<EventRow>("SELECT * FROM events ORDER BY event_name COLLATE NOCASE, id");
-  return rows.filter((row) => !isHiddenFromSearch(parseOptions(row.options_json))).map(toEventInfo);
+export function searchEvents(db: Db, query: string | undefined, opts: { includeHidden?: boolean } = {}): EventInfo[] {
+  const q = (query ?? "").trim().toLowerCase();
+  const rows = db.all<EventRow>("SELECT * FROM events ORDER BY event_name COLLATE NOCASE, id");
+  return rows
+    .filter((row) => opts.includeHidden || !isHiddenFromSearch(parseOptions(row.options_json)))
+    .filter((row) => q === "" || row.event_name.toLowerCase().includes(q) || row.course_name.toLowerCase().includes(q))
+    .map(toEventInfo);
 }
 
 /**

@@ -12,6 +12,7 @@ beforeEach(async () => {
       createCourse(db, { courseName: "100% Links_Club", holes: TEST_HOLES });
       createEvent(db, clock, { eventName: "Tuesday Men's League", courseName: "Pine Hollow" });
       createEvent(db, clock, { eventName: "Sunday Skins", courseName: "100% Links_Club" });
+      createEvent(db, clock, { eventName: "Über Cup", courseName: "Pine Hollow" });
       const master = createEvent(db, clock, { eventName: "League Office", courseName: "Pine Hollow" });
       db.run("UPDATE events SET options_json = ? WHERE id = ?", JSON.stringify({ hidden_from_search: true }), master.id);
     },
@@ -26,13 +27,14 @@ describe("GET /events", () => {
   it.each([
     ["tuesday", ["Tuesday Men's League"]],
     ["  SKINS ", ["Sunday Skins"]],
-    ["pine", ["Tuesday Men's League"]],
+    ["pine", ["Tuesday Men's League", "Über Cup"]],
     ["links_", ["Sunday Skins"]],
     ["%", ["Sunday Skins"]],
     ["_", ["Sunday Skins"]],
     ["s%l", []],
     ["'; DROP TABLE events; --", []],
-    ["", ["Sunday Skins", "Tuesday Men's League"]],
+    ["ÜBER", ["Über Cup"]],
+    ["", ["Sunday Skins", "Tuesday Men's League", "Über Cup"]],
   ])("q=%p finds %p and never the master event", async (q, expected) => {
     const res = await t.app.inject({ url: "/api/events", query: { q } });
     expect(res.statusCode).toBe(200);
@@ -44,6 +46,7 @@ describe("GET /events", () => {
     expect(res.json()).toEqual([
       { id: 2, eventName: "Sunday Skins", courseName: "100% Links_Club" },
       { id: 1, eventName: "Tuesday Men's League", courseName: "Pine Hollow" },
+      { id: 3, eventName: "Über Cup", courseName: "Pine Hollow" },
     ]);
   });
 
@@ -62,8 +65,8 @@ describe("GET /events", () => {
 
 describe("GET /events/:eventId", () => {
   it("answers a master event too", async () => {
-    const res = await t.app.inject("/api/events/3");
-    expect(res.json()).toEqual({ id: 3, eventName: "League Office", courseName: "Pine Hollow" });
+    const res = await t.app.inject("/api/events/4");
+    expect(res.json()).toEqual({ id: 4, eventName: "League Office", courseName: "Pine Hollow" });
   });
 
   it.each(["99", "0", "NaN", "-1", "1.5", "abc"])("answers 404 with an error for id %p", async (id) => {
@@ -129,7 +132,7 @@ describe("event options", () => {
 describe("createEvent", () => {
   it("trims the name, stores the course's own spelling and refuses blanks or unknown courses", () => {
     const made = createEvent(t.db, t.clock, { eventName: "  Friday Pot  ", courseName: "pine hollow" });
-    expect(made).toEqual({ id: 4, eventName: "Friday Pot", courseName: "Pine Hollow" });
+    expect(made).toEqual({ id: 5, eventName: "Friday Pot", courseName: "Pine Hollow" });
     expect(() => createEvent(t.db, t.clock, { eventName: "   ", courseName: "Pine Hollow" })).toThrow("Event name is required.");
     expect(() => createEvent(t.db, t.clock, { eventName: "X", courseName: "Nowhere" })).toThrow(/no course named/);
   });
