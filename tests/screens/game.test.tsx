@@ -1,0 +1,354 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
+import { Text } from "react-native";
+import RootLayout from "../../screens/_layout";
+import GameScreen from "../../screens/game";
+import {
+  deletePlayerHoleScores,
+  getCourseDetails,
+  getEventById,
+  getEventOptions,
+  getGameSkinsSummary,
+  getLeaderboard,
+  saveGameHandicap,
+  savePlayerHoleScores,
+  type CourseHole,
+  type PlayerHoleScores,
+} from "../../service";
+import { readSavedScores } from "../../views/game/readSavedScores";
+
+jest.mock("../../service", () => ({
+  getCourseDetails: jest.fn(),
+  getEventById: jest.fn(),
+  getEventOptions: jest.fn(),
+  savePlayerHoleScores: jest.fn(),
+  deletePlayerHoleScores: jest.fn(),
+  saveGameHandicap: jest.fn(),
+  getLeaderboard: jest.fn(),
+  getGameSkinsSummary: jest.fn(),
+}));
+jest.mock("../../views/game/readSavedScores", () => ({ readSavedScores: jest.fn() }));
+
+const mocked = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown as jest.MockedFunction<T>;
+const save = mocked(savePlayerHoleScores);
+const readScores = mocked(readSavedScores);
+
+const PARS = [4, 4, 3, 5, 4, 4, 3, 4, 5, 4, 3, 5, 4, 4, 3, 4, 5, 4];
+const INDEXES = [5, 2, 17, 9, 1, 13, 15, 7, 11, 6, 18, 10, 4, 14, 16, 3, 12, 8];
+const COURSE: CourseHole[] = PARS.map((par, i) => ({ holeNum: i + 1, par, hdcp: INDEXES[i] }));
+
+const GROUP = {
+  eventId: "7",
+  courseId: "3",
+  courseName: "Cedar Links",
+  gameId: "42",
+  pid1: "11",
+  name1: "Adams, Amy",
+  hdcp1: "10",
+  pot1: "true",
+  pid2: "12",
+  name2: "Clark, Cal",
+  hdcp2: "+2",
+  pot2: "true",
+  pid3: "",
+  name3: "",
+  hdcp3: "",
+  pot3: "true",
+  pid4: "",
+  name4: "",
+  hdcp4: "",
+  pot4: "true",
+};
+
+async function open(extra: Record<string, string> = {}) {
+  const params = { ...GROUP, holes: "18h", ...extra };
+  const query = Object.entries(params)
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+    .join("&");
+  renderRouter(
+    { _layout: RootLayout, game: GameScreen, menu: () => <Text>menu</Text> },
+    { initialUrl: `/game?${query}` },
+  );
+  await screen.findByText(/^Hole \d+ - Par/);
+}
+
+/** The saved holes as [player, hole, gross, net, skins], in the order they were sent. */
+const savedRows = () =>
+  save.mock.calls.flatMap(([body]: [PlayerHoleScores]) =>
+    body.scores.map((s) => [s.playerId, s.holeNumber, s.grossScore, s.netScore, s.skinsScore]),
+  );
+
+const next = async () => {
+  await act(async () => {
+    fireEvent.press(screen.getByText(/^(Next|Continue) →$/));
+  });
+};
+const prev = async () => {
+  await act(async () => {
+    fireEvent.press(screen.getByText("← Prev"));
+  });
+};
+const title = () => screen.getByText(/^Hole \d+ - Par \d+ - Hdcp \d+$/).props.children as string;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mocked(getCourseDetails).mockResolvedValue(COURSE);
+  mocked(getEventById).mockResolvedValue({ id: 7, eventName: "Thursday Night", courseName: "Cedar Links" });
+  // The demo league's options: par-3 "half", par-4/5 "full", the one-stroke cap on, no entry cap.
+  mocked(getEventOptions).mockResolvedValue({ skins_halfpar3: true, skins_maxonestroke: true });
+  readScores.mockResolvedValue({});
+  save.mockResolvedValue(true);
+  mocked(deletePlayerHoleScores).mockResolvedValue(true);
+  mocked(saveGameHandicap).mockResolvedValue(true);
+  mocked(getLeaderboard).mockResolvedValue([]);
+  mocked(getGameSkinsSummary).mockResolvedValue([]);
+  jest.spyOn(console, "error").mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe("GameScreen: saving a hole", () => {
+  it("saves untouched holes as par and entered ones as entered, with net and skins; '+2' arrives as a plus handicap", async () => {
+    await open();
+    expect(screen.getByText("Thursday Night")).toBeTruthy();
+    expect(title()).toBe("Hole 1 - Par 4 - Hdcp 5");
+    fireEvent.press(screen.getByTestId("plus-1"));
+    expect(screen.getByTestId("gross-1").props.children).toBe(5);
+    expect(screen.getByTestId("net-1").props.children).toBe(4);
+    await next();
+    await next();
+    // Hole 3, index 17: Cal (+2) gives a stroke back, so par 3 is net 4.
+    expect(title()).toBe("Hole 3 - Par 3 - Hdcp 17");
+    expect(screen.getByTestId("net-2").props.children).toBe(4);
+    await next();
+    expect(savedRows()).toEqual([
+      [11, 1, 5, 4, 4],
+      [12, 1, 4, 4, 4],
+      [11, 2, 4, 3, 3],
+      [12, 2, 4, 4, 4],
+      [11, 3, 3, 3, 3],
+      [12, 3, 3, 4, 3.5],
+    ]);
+    expect(save.mock.calls[0][0]).toEqual({
+      gameId: 42,
+      playerId: 11,
+      courseId: 3,
+      scores: [{ gameId: 42, playerId: 11, courseId: 3, holeNumber: 1, grossScore: 5, netScore: 4, skinsScore: 4 }],
+    });
+    // Untouched holes now count as scored: the scorecard shows par on holes 2 and 3.
+    fireEvent.press(screen.getByText("📋 Scorecard"));
+    const amy = screen.getByTestId("card-row-1");
+    expect(amy).toHaveTextContent(/Adams, Amy543/);
+  });
+
+  it("18 holes: the halfway card after hole 9, then Prev and Continue without saving; Prev from the finish", async () => {
+    await open();
+    for (let h = 1; h <= 9; h++) await next();
+    expect(save).toHaveBeenCalledTimes(18);
+    expect(screen.getByText("Front 9 Scores")).toBeTruthy();
+    expect(screen.getByText("Continue →")).toBeTruthy();
+    expect(screen.queryByText(/^Hole \d/)).toBeNull();
+    // Both played the front nine in par (36): Amy receives 5 strokes there, Cal (+2) gives one back on hole 3.
+    expect(screen.getAllByText("Gross: 36")).toHaveLength(2);
+    expect(screen.getByText("Net: 31")).toBeTruthy();
+    expect(screen.getByText("Net: 37")).toBeTruthy();
+
+    await prev();
+    expect(title()).toBe("Hole 9 - Par 5 - Hdcp 11");
+    await next();
+    expect(screen.getByText("Front 9 Scores")).toBeTruthy();
+    expect(save).toHaveBeenCalledTimes(20); // hole 9 was saved again by that "Next →"
+    await next(); // Continue →
+    expect(title()).toBe("Hole 10 - Par 4 - Hdcp 6");
+    expect(save).toHaveBeenCalledTimes(20);
+
+    for (let h = 10; h <= 18; h++) await next();
+    expect(save).toHaveBeenCalledTimes(38);
+    expect(screen.getByText("Back 9 Scores")).toBeTruthy();
+    expect(screen.getByText("Overall Scores")).toBeTruthy();
+    expect(screen.getAllByText("Gross: 72")).toHaveLength(2);
+    await next(); // finished: nothing
+    await prev();
+    expect(title()).toBe("Hole 18 - Par 4 - Hdcp 8");
+    expect(save).toHaveBeenCalledTimes(38);
+  });
+
+  it.each([
+    ["9f", "Hole 1 - Par 4 - Hdcp 5", "Front 9 Scores", "Back 9 Scores"],
+    ["9b", "Hole 10 - Par 4 - Hdcp 6", "Back 9 Scores", "Front 9 Scores"],
+  ])("'%s': one finish card after nine holes, no halfway card, Prev does nothing on the first hole", async (holes, first, card, other) => {
+    await open({ holes });
+    expect(title()).toBe(first);
+    await prev();
+    expect(title()).toBe(first);
+    expect(save).not.toHaveBeenCalled();
+    for (let h = 1; h <= 9; h++) await next();
+    expect(save).toHaveBeenCalledTimes(18);
+    expect(screen.getByText(card)).toBeTruthy();
+    expect(screen.queryByText(other)).toBeNull();
+    expect(screen.queryByText("Overall Scores")).toBeNull();
+    const holesSaved = new Set(savedRows().map((r) => r[1]));
+    expect([...holesSaved]).toEqual(holes === "9f" ? [1, 2, 3, 4, 5, 6, 7, 8, 9] : [10, 11, 12, 13, 14, 15, 16, 17, 18]);
+    fireEvent.press(screen.getByText("⛳ Scores"));
+    expect(screen.getAllByText(holes === "9f" ? "36" : "0").length).toBeGreaterThan(0);
+  });
+
+  it("'-' stops at 1; '+' stops at the entry cap", async () => {
+    mocked(getEventOptions).mockResolvedValue({ game_grossdblbogey: true });
+    await open();
+    for (let i = 0; i < 5; i++) fireEvent.press(screen.getByTestId("plus-1"));
+    expect(screen.getByTestId("gross-1").props.children).toBe(6);
+    expect(screen.getByTestId("plus-1")).toBeDisabled();
+    for (let i = 0; i < 8; i++) fireEvent.press(screen.getByTestId("minus-1"));
+    expect(screen.getByTestId("gross-1").props.children).toBe(1);
+    expect(screen.getByTestId("minus-1")).toBeDisabled();
+    await next();
+    expect(savedRows()[0]).toEqual([11, 1, 1, 0, 0]);
+  });
+});
+
+describe("GameScreen: failures", () => {
+  it("a player whose scores could not be read is never saved over, and the screen says so until a retry reads them", async () => {
+    readScores.mockImplementation(async (_game, player) => (player === 12 ? null : { "1": 5 }));
+    await open();
+    expect(screen.getByTestId("unread-notice")).toHaveTextContent(/Couldn't load the saved scores of: Clark, Cal/);
+    await next();
+    expect(savedRows()).toEqual([[11, 1, 5, 4, 4]]);
+
+    readScores.mockResolvedValue({ "1": 3, "2": 6 });
+    await act(async () => {
+      fireEvent.press(screen.getByText("Retry"));
+    });
+    expect(screen.queryByTestId("unread-notice")).toBeNull();
+    expect(screen.getByTestId("gross-2").props.children).toBe(6);
+    await next();
+    expect(savedRows().slice(1)).toEqual([
+      [11, 2, 4, 3, 3],
+      [12, 2, 6, 6, 6],
+    ]);
+  });
+
+  it("a refused save names the player and hole, still moves on, and clears once the hole is saved again", async () => {
+    save.mockImplementation(async (body) => body.playerId !== 12);
+    await open();
+    await next();
+    expect(title()).toBe("Hole 2 - Par 4 - Hdcp 2");
+    expect(screen.getByTestId("unsaved-notice")).toHaveTextContent(/Not saved: Clark, Cal \(hole 1\)/);
+    expect(console.error).toHaveBeenCalledWith("Failed to save Clark, Cal's score");
+
+    save.mockResolvedValue(true);
+    await prev(); // saves hole 2, back on hole 1
+    await next(); // saves hole 1 again
+    expect(screen.queryByTestId("unsaved-notice")).toBeNull();
+  });
+});
+
+describe("GameScreen: adjust handicaps and swap sides", () => {
+  it("a changed handicap is saved and every scored hole is sent again on it; an unchanged one sends nothing", async () => {
+    await open();
+    await next();
+    await next();
+    save.mockClear();
+    fireEvent.press(screen.getByText("📊 Hdcp"));
+    expect(screen.getByTestId("adjust-hdcp-1").props.value).toBe("10");
+    expect(screen.getByTestId("adjust-hdcp-2").props.value).toBe("+2");
+    fireEvent.changeText(screen.getByTestId("adjust-hdcp-1"), "+1");
+    await act(async () => {
+      fireEvent.press(screen.getByText("Save Handicaps"));
+    });
+    expect(saveGameHandicap).toHaveBeenCalledTimes(1);
+    expect(saveGameHandicap).toHaveBeenCalledWith(42, 11, -1);
+    // Hole 1 (index 5) now gives no stroke; holes 1 and 2 went again, one request each.
+    expect(savedRows()).toEqual([
+      [11, 1, 4, 4, 4],
+      [11, 2, 4, 4, 4],
+    ]);
+    expect(title()).toBe("Hole 3 - Par 3 - Hdcp 17");
+  });
+
+  it("18 holes: scores on 1 to 5 move to 10 to 14 and the group stands on 15; an empty group has nothing to swap", async () => {
+    await open();
+    fireEvent.press(screen.getByText("🔄 Swap"));
+    await act(async () => {
+      fireEvent.press(screen.getByText("🔄 Swap Everyone to the Other Side"));
+    });
+    expect(screen.getByText("Nothing to Swap")).toBeTruthy();
+    fireEvent.press(screen.getByText("OK"));
+    fireEvent.press(screen.getByText("← Back to Hole 1"));
+
+    for (let h = 1; h <= 5; h++) await next();
+    save.mockClear();
+    fireEvent.press(screen.getByText("🔄 Swap"));
+    expect(screen.getByText("Adams, Amy (5 holes saved)")).toBeTruthy();
+    fireEvent.press(screen.getByText("🔄 Swap Everyone to the Other Side"));
+    expect(screen.getByText("Swap Sides?")).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByText("Swap"));
+    });
+    expect(title()).toBe("Hole 15 - Par 3 - Hdcp 16");
+    expect(save).toHaveBeenCalledTimes(2);
+    expect(save.mock.calls[0][0].scores.map((s) => s.holeNumber)).toEqual([10, 11, 12, 13, 14]);
+    expect(deletePlayerHoleScores).toHaveBeenCalledWith(42, 11, [1, 2, 3, 4, 5]);
+
+  });
+
+  it("a score on both a hole and its other-nine hole stops the swap with the holes named", async () => {
+    readScores.mockImplementation(async (_game, player): Promise<Record<string, number>> => (player === 11 ? { "1": 4, "3": 3, "10": 5 } : {}));
+    await open();
+    fireEvent.press(screen.getByText("🔄 Swap"));
+    fireEvent.press(screen.getByText("🔄 Swap Everyone to the Other Side"));
+    expect(screen.getByText("Cannot Swap")).toBeTruthy();
+    expect(
+      screen.getByText("These already have a score on the target hole(s) — resolve them first:\nAdams, Amy: holes 10, 1"),
+    ).toBeTruthy();
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  it("nine holes: a swap changes the game to the other nine, so no move saves par over the emptied holes", async () => {
+    await open({ holes: "9f" });
+    for (let h = 1; h <= 9; h++) await next();
+    expect(screen.getByText("Front 9 Scores")).toBeTruthy();
+    save.mockClear();
+    fireEvent.press(screen.getByText("🔄 Swap"));
+    fireEvent.press(screen.getByText("🔄 Swap Everyone to the Other Side"));
+    await act(async () => {
+      fireEvent.press(screen.getByText("Swap"));
+    });
+    // Still finished, now on the back nine.
+    expect(screen.getByText("Back 9 Scores")).toBeTruthy();
+    await prev();
+    expect(title()).toBe("Hole 18 - Par 4 - Hdcp 8");
+    await prev();
+    await prev();
+    const holesSent = savedRows().map((r) => r[1]);
+    expect(holesSent.every((h) => h >= 10)).toBe(true);
+    fireEvent.press(screen.getByText("📋 Scorecard"));
+    expect(screen.getByText("In")).toBeTruthy();
+    expect(screen.queryByText("Out")).toBeNull();
+  });
+});
+
+describe("GameScreen: service views", () => {
+  it("the leaderboard keeps its score type across visits; skins not validated are marked", async () => {
+    mocked(getLeaderboard).mockImplementation(async (_game, type) =>
+      type === "N" ? [{ name: "Clark, Cal", thru: 3, score: "+2" }] : [{ name: "Adams, Amy", thru: 3, score: "+1" }],
+    );
+    mocked(getGameSkinsSummary).mockResolvedValue([
+      { holeId: 3, name: "Clark, Cal", score: 3.5, validated: true },
+      { holeId: 5, name: "Adams, Amy", score: 4, validated: false },
+    ]);
+    await open();
+    fireEvent.press(screen.getByText("🏆 Leaderboard"));
+    expect(await screen.findByText("Adams, Amy")).toBeTruthy();
+    fireEvent.press(screen.getByText("Net"));
+    expect(await screen.findByText("Clark, Cal")).toBeTruthy();
+    fireEvent.press(screen.getByText("← Back to Hole 1"));
+    fireEvent.press(screen.getByText("🏆 Leaderboard"));
+    await waitFor(() => expect(getLeaderboard).toHaveBeenLastCalledWith(42, "N"));
+    expect(getLeaderboard).toHaveBeenCalledTimes(3);
+
+    fireEvent.press(screen.getByText("← Back to Hole 1"));
+    fireEvent.press(screen.getByText("🎯 Skins"));
+    expect(await screen.findByText("3.5")).toBeTruthy();
+    expect(screen.getByText("4 *")).toBeTruthy();
+    expect(save).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,379 @@
+/**
+ * The score entry's state and moves: loading, the hole-by-hole saves, the handicap adjustment and the side swap.
+ * Async steps read the live state through refs, so that a press is judged by what stands at that moment.
+ */
+import { useCallback, useEffect, useRef, useState } from "react";
+import { formatHdcp, parseHdcp } from "../../kit/handicap";
+import { isSwitchOn } from "../../kit/optionReaders";
+import type { AlertFn } from "../../kit/useAlert";
+import {
+  computeHoleScoring,
+  DEFAULT_SCORING_SETTINGS,
+  findHole,
+  holeRange,
+  planSideSwap,
+  scoredHoles,
+  scoreOn,
+  scoringSettings,
+  type HoleRecord,
+  type ScoreMap,
+  type ScoringSettings,
+} from "../../scoring";
+import {
+  deletePlayerHoleScores,
+  getCourseDetails,
+  getEventById,
+  getEventOptions,
+  saveGameHandicap,
+  savePlayerHoleScores,
+  type EventInfo,
+} from "../../service";
+import { afterSideSwap, groupFromParams, normaliseHoles, swapConflictLine, type GroupMember } from "./gameRules";
+import { readSavedScores } from "./readSavedScores";
+
+export type GameView = "hole" | "scores" | "scorecard" | "leaderboard" | "skinsSummary" | "hdcp" | "swapSide";
+
+export interface GameParams {
+  eventId: string;
+  courseId: string;
+  gameId: string;
+  holes: string;
+  pids: string[];
+  names: string[];
+  hdcps: string[];
+}
+
+const four = <T>(make: () => T): T[] => [make(), make(), make(), make()];
+
+/** A live value kept in state (for rendering) and in a ref (for async steps), changed through one setter. */
+function useLive<T>(initial: T | (() => T)) {
+  const [value, setValue] = useState<T>(initial);
+  const ref = useRef<T>(value);
+  const set = useCallback((next: T) => {
+    ref.current = next;
+    setValue(next);
+  }, []);
+  return [value, set, ref] as const;
+}
+
+export function useGame(params: GameParams, alert: AlertFn) {
+  const eventNum = Number(params.eventId);
+  const courseId = Number(params.courseId);
+  const gameId = Number(params.gameId);
+  const [group] = useState<GroupMember[]>(() => groupFromParams(params.pids, params.names));
+
+  const [holes, setHoles, holesRef] = useLive<string>(() => normaliseHoles(params.holes));
+  const [hole, setHole, holeRef] = useLive<number>(() => holeRange(normaliseHoles(params.holes)).first);
+  const [halfway, setHalfway, halfwayRef] = useLive(false);
+  const [maps, setMaps, mapsRef] = useLive<ScoreMap[]>(() => four(() => ({})));
+  const [hdcps, setHdcps, hdcpsRef] = useLive<number[]>(() => params.hdcps.map((t) => parseHdcp(t)));
+  // Slots whose saved scores could not be read: nothing is saved for them until a read succeeds.
+  const [unread, setUnread, unreadRef] = useLive<boolean[]>(() => four(() => false));
+  // Holes that were entered but not accepted by the service, per slot.
+  const [unsaved, setUnsaved, unsavedRef] = useLive<number[][]>(() => four(() => []));
+  const [courseHoles, setCourseHoles, courseHolesRef] = useLive<HoleRecord[]>([]);
+  const [settings, setSettings, settingsRef] = useLive<ScoringSettings>({ ...DEFAULT_SCORING_SETTINGS });
+  const [event, setEvent] = useState<EventInfo | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [view, setView] = useState<GameView>("hole");
+  const [hdcpFields, setHdcpFields] = useState<string[]>(() => four(() => ""));
+  const [savingHdcp, setSavingHdcp] = useState(false);
+  const [swapping, setSwapping] = useState(false);
+  const [retrying, setRetrying] = useState(false);
+
+  const range = holeRange(holes);
+  const finished = hole > range.last;
+
+  const setMapOf = useCallback(
+    (slot: number, map: ScoreMap) => setMaps(mapsRef.current.map((m, i) => (i === slot - 1 ? map : m))),
+    [setMaps, mapsRef],
+  );
+
+  const markUnsaved = useCallback(
+    (slot: number, holeNum: number, failed: boolean) => {
+      const current = unsavedRef.current[slot - 1];
+      const without = current.filter((h) => h !== holeNum);
+      const next = failed ? [...without, holeNum].sort((a, b) => a - b) : without;
+      if (next.length === current.length && next.every((h, i) => h === current[i])) return;
+      setUnsaved(unsavedRef.current.map((list, i) => (i === slot - 1 ? next : list)));
+    },
+    [setUnsaved, unsavedRef],
+  );
+
+  /** Reads the saved scores of the given slots, one after another; a failed read marks the slot unread. */
+  const readScores = useCallback(
+    async (slots: number[]) => {
+      for (const slot of slots) {
+        const pid = params.pids[slot - 1];
+        let map: ScoreMap | null = null;
+        try {
+          map = await readSavedScores(gameId, Number(pid));
+        } catch (error) {
+          console.error(`Failed to load player ${slot} scores:`, error);
+        }
+        if (map) setMapOf(slot, { ...map });
+        setUnread(unreadRef.current.map((u, i) => (i === slot - 1 ? map === null : u)));
+      }
+    },
+    // The route values do not change while the screen lives.
+    [gameId, setMapOf, setUnread, unreadRef],
+  );
+
+  useEffect(() => {
+    if (eventNum) {
+      getEventById(eventNum).then(setEvent, () => undefined);
+      getEventOptions(eventNum).then(
+        (options) => {
+          if (options) setSettings(scoringSettings(options, isSwitchOn));
+        },
+        () => undefined,
+      );
+    }
+    async function loadCourse() {
+      try {
+        try {
+          setCourseHoles(await getCourseDetails(courseId));
+        } catch (error) {
+          console.error("Failed to load course details:", error);
+          return;
+        }
+        const slots = [1, 2, 3, 4].filter((slot) => params.pids[slot - 1] !== "");
+        await readScores(slots);
+      } finally {
+        setLoading(false);
+      }
+    }
+    void loadCourse();
+    // Loaded once, when the screen opens.
+  }, []);
+
+  const retryUnread = useCallback(async () => {
+    if (retrying) return;
+    setRetrying(true);
+    try {
+      await readScores([1, 2, 3, 4].filter((slot) => unreadRef.current[slot - 1]));
+    } finally {
+      setRetrying(false);
+    }
+  }, [retrying, readScores, unreadRef]);
+
+  /** Saves one hole's scores of one player; true when the service took them. */
+  const postHole = useCallback(
+    async (member: GroupMember, record: HoleRecord, gross: number, hdcp: number): Promise<boolean> => {
+      const { net, skins } = computeHoleScoring(record, gross, hdcp, settingsRef.current);
+      try {
+        const ok = await savePlayerHoleScores({
+          gameId,
+          playerId: member.playerId,
+          courseId,
+          scores: [
+            {
+              gameId,
+              playerId: member.playerId,
+              courseId,
+              holeNumber: record.holeNum,
+              grossScore: gross,
+              netScore: net,
+              skinsScore: skins,
+            },
+          ],
+        });
+        if (!ok) console.error(`Failed to save ${member.name}'s score`);
+        return ok;
+      } catch (error) {
+        console.error(`Error saving ${member.name}'s score:`, error);
+        return false;
+      }
+    },
+    [gameId, courseId, settingsRef],
+  );
+
+  const saveCurrentHoleScore = useCallback(
+    async (holeNum: number) => {
+      const { first, last } = holeRange(holesRef.current);
+      const record = findHole(courseHolesRef.current, holeNum);
+      if (holeNum < first || holeNum > last || !record) return;
+      for (const member of group) {
+        if (unreadRef.current[member.slot - 1]) continue;
+        const gross = scoreOn(mapsRef.current[member.slot - 1], holeNum) ?? record.par;
+        const ok = await postHole(member, record, gross, hdcpsRef.current[member.slot - 1]);
+        if (ok) setMapOf(member.slot, { ...mapsRef.current[member.slot - 1], [String(holeNum)]: gross });
+        markUnsaved(member.slot, holeNum, !ok);
+      }
+    },
+    [group, holesRef, courseHolesRef, unreadRef, mapsRef, hdcpsRef, postHole, setMapOf, markUnsaved],
+  );
+
+  const goNextHole = useCallback(async () => {
+    if (halfwayRef.current) {
+      setHalfway(false);
+      setHole(10);
+      return;
+    }
+    const h = holeRef.current;
+    const { last } = holeRange(holesRef.current);
+    if (h === 9 && holesRef.current === "18h") {
+      await saveCurrentHoleScore(h);
+      setHalfway(true);
+      return;
+    }
+    if (h <= last) {
+      await saveCurrentHoleScore(h);
+      setHole(h + 1);
+    }
+  }, [halfwayRef, holeRef, holesRef, setHalfway, setHole, saveCurrentHoleScore]);
+
+  const goPrevHole = useCallback(async () => {
+    if (halfwayRef.current) {
+      setHalfway(false);
+      return;
+    }
+    const h = holeRef.current;
+    if (h > holeRange(holesRef.current).first) {
+      await saveCurrentHoleScore(h);
+      setHole(h - 1);
+    }
+  }, [halfwayRef, holeRef, holesRef, setHalfway, setHole, saveCurrentHoleScore]);
+
+  /** "-" stops at 1: a gross of 0 or less is no golf score and would win every skin. */
+  const changeScore = useCallback(
+    (slot: number, shown: number, delta: 1 | -1) => {
+      const next = shown + delta;
+      if (next < 1) return;
+      setMapOf(slot, { ...mapsRef.current[slot - 1], [String(holeRef.current)]: next });
+    },
+    [mapsRef, holeRef, setMapOf],
+  );
+
+  const openHdcpView = useCallback(() => {
+    setHdcpFields(hdcpsRef.current.map((h) => formatHdcp(h)));
+    setView("hdcp");
+  }, [hdcpsRef]);
+
+  const setHdcpField = useCallback(
+    (slot: number, text: string) => setHdcpFields((fields) => fields.map((f, i) => (i === slot - 1 ? text : f))),
+    [],
+  );
+
+  const handleSaveHdcp = useCallback(async () => {
+    setSavingHdcp(true);
+    try {
+      for (let slot = 1; slot <= 4; slot++) {
+        if (params.pids[slot - 1] === "") continue;
+        const next = parseHdcp(hdcpFields[slot - 1]);
+        if (next === hdcpsRef.current[slot - 1]) continue;
+        await saveGameHandicap(gameId, Number(params.pids[slot - 1]), next);
+        setHdcps(hdcpsRef.current.map((h, i) => (i === slot - 1 ? next : h)));
+        const member = group.find((m) => m.slot === slot);
+        // A slot whose saved scores are unknown re-sends nothing: its map does not show what the service holds.
+        if (!member || unreadRef.current[slot - 1]) continue;
+        const map = mapsRef.current[slot - 1];
+        for (const h of scoredHoles(map)) {
+          const record = findHole(courseHolesRef.current, h);
+          if (!record) continue;
+          const ok = await postHole(member, record, scoreOn(map, h) as number, next);
+          markUnsaved(slot, h, !ok);
+        }
+      }
+      setView("hole");
+    } finally {
+      setSavingHdcp(false);
+    }
+  }, [hdcpFields, gameId, group, hdcpsRef, setHdcps, unreadRef, mapsRef, courseHolesRef, postHole, markUnsaved]);
+
+  const runSideSwap = useCallback(
+    async (movers: GroupMember[]) => {
+      setSwapping(true);
+      try {
+        const snapshot = movers.map((m) => ({ member: m, map: mapsRef.current[m.slot - 1] }));
+        for (const { member, map } of snapshot) {
+          const plan = planSideSwap(map, courseHolesRef.current, hdcpsRef.current[member.slot - 1], settingsRef.current);
+          const saved = await savePlayerHoleScores({
+            gameId,
+            playerId: member.playerId,
+            courseId,
+            scores: plan.moved.map((m) => ({ gameId, playerId: member.playerId, courseId, ...m })),
+          });
+          if (!saved) {
+            alert("Error", `Failed to save ${member.name}'s swapped scores. Please try again.`);
+            continue;
+          }
+          const deleted = await deletePlayerHoleScores(gameId, member.playerId, plan.vacated);
+          if (!deleted) {
+            alert("Error", `${member.name}'s scores were moved, but the old holes could not be removed — please check manually.`);
+          }
+          setMapOf(member.slot, plan.mapAfter);
+          // Holes not yet accepted move with their scores.
+          const moves = new Map(plan.vacated.map((h, i) => [h, plan.moved[i].holeNumber]));
+          setUnsaved(
+            unsavedRef.current.map((list, i) =>
+              i === member.slot - 1 ? list.map((h) => moves.get(h) ?? h).sort((a, b) => a - b) : list,
+            ),
+          );
+        }
+        const next = afterSideSwap(holesRef.current, holeRef.current);
+        setHoles(next.holes);
+        setHole(next.hole);
+        setView("hole");
+      } finally {
+        setSwapping(false);
+      }
+    },
+    [alert, gameId, courseId, mapsRef, courseHolesRef, hdcpsRef, settingsRef, setMapOf, setUnsaved, unsavedRef, holesRef, holeRef, setHoles, setHole],
+  );
+
+  const swapEveryoneSide = useCallback(() => {
+    if (swapping) return;
+    // A player whose saved scores are unknown is left where he is: his map does not show what the service holds.
+    const movers = group.filter(
+      (m) => !unreadRef.current[m.slot - 1] && scoredHoles(mapsRef.current[m.slot - 1]).length > 0,
+    );
+    if (movers.length === 0) {
+      alert("Nothing to Swap", "Nobody in this group has any saved scores yet.");
+      return;
+    }
+    const lines = movers
+      .map((m) => swapConflictLine(m.name, mapsRef.current[m.slot - 1]))
+      .filter((line): line is string => line !== null);
+    if (lines.length > 0) {
+      alert("Cannot Swap", "These already have a score on the target hole(s) — resolve them first:\n" + lines.join("\n"));
+      return;
+    }
+    alert("Swap Sides?", "Move everyone's saved scores to the other side? This cannot be undone.", [
+      { text: "Cancel", style: "cancel" },
+      { text: "Swap", style: "destructive", onPress: () => void runSideSwap(movers) },
+    ]);
+  }, [swapping, group, unreadRef, mapsRef, alert, runSideSwap]);
+
+  return {
+    gameId,
+    group,
+    holes,
+    hole,
+    halfway,
+    finished,
+    range,
+    maps,
+    hdcps,
+    unread,
+    unsaved,
+    courseHoles,
+    settings,
+    event,
+    loading,
+    view,
+    setView,
+    hdcpFields,
+    setHdcpField,
+    savingHdcp,
+    swapping,
+    retrying,
+    goNextHole,
+    goPrevHole,
+    changeScore,
+    openHdcpView,
+    handleSaveHdcp,
+    swapEveryoneSide,
+    retryUnread,
+  };
+}

@@ -1,0 +1,48 @@
+/**
+ * The leaderboard and skins reads of the score entry. The score type lives as long as the screen, so coming
+ * back to the leaderboard reads the type chosen last; only the answer to the latest request is shown.
+ */
+import { useEffect, useState } from "react";
+import { useRequestCounter } from "../../kit/useRequestCounter";
+import {
+  getGameSkinsSummary,
+  getLeaderboard,
+  type LeaderboardRow,
+  type SkinsSummaryRow,
+} from "../../service";
+import type { GameView } from "./useGame";
+
+export function useGameReads(gameId: number, view: GameView) {
+  const [scoreType, setScoreType] = useState<"G" | "N">("G");
+  const [leaderboard, setLeaderboard] = useState<LeaderboardRow[]>([]);
+  const [leaderboardLoading, setLeaderboardLoading] = useState(false);
+  const [skins, setSkins] = useState<SkinsSummaryRow[]>([]);
+  const [skinsLoading, setSkinsLoading] = useState(false);
+  const leaderboardRequests = useRequestCounter();
+  const skinsRequests = useRequestCounter();
+  const hasGame = Number.isFinite(gameId) && gameId !== 0;
+
+  useEffect(() => {
+    if (view !== "leaderboard" || !hasGame) return;
+    const n = leaderboardRequests.next();
+    setLeaderboardLoading(true);
+    getLeaderboard(gameId, scoreType).then((rows) => {
+      if (!leaderboardRequests.isCurrent(n)) return;
+      setLeaderboard(rows);
+      setLeaderboardLoading(false);
+    });
+  }, [view, scoreType, gameId, hasGame, leaderboardRequests]);
+
+  useEffect(() => {
+    if (view !== "skinsSummary" || !hasGame) return;
+    const n = skinsRequests.next();
+    setSkinsLoading(true);
+    getGameSkinsSummary(gameId).then((rows) => {
+      if (!skinsRequests.isCurrent(n)) return;
+      setSkins(rows);
+      setSkinsLoading(false);
+    });
+  }, [view, gameId, hasGame, skinsRequests]);
+
+  return { scoreType, setScoreType, leaderboard, leaderboardLoading, skins, skinsLoading };
+}
