@@ -152,7 +152,12 @@ export function getCourseList(): Promise<CourseSummary[]> {
 
 /** The course list as the service sends it. */
 export function getCourses(): Promise<CourseSummary[]> {
-  return listRead({ method: "GET", path: "/courses" }, "Error fetching courses:");
+  return read<CourseSummary[]>(
+    { method: "GET", path: "/courses" },
+    "Error fetching courses:",
+    () => [],
+    (reply) => reply as CourseSummary[],
+  );
 }
 
 /** The record as stored, keys possibly missing; the client lays no defaults over it. */

@@ -314,6 +314,21 @@ describe("result shaping", () => {
     expect(await service.searchEvents("a")).toEqual(expected);
   });
 
+  it("a list read counts a success answer that is not a list as unreadable", async () => {
+    installFakeFetch({ status: 200, json: { rows: [] } });
+    expect(await service.getLeaderboard(12, "G")).toEqual([]);
+    expect(await service.getWhatIfTeamGameOptions(12)).toBeNull();
+    expect(logged.mock.calls.map((call) => call[0])).toEqual([
+      "Error fetching leaderboard:",
+      "Error fetching what-if team game options:",
+    ]);
+  });
+
+  it("getDefaultScorecardSide reads a side it does not know as the front nine", async () => {
+    installFakeFetch({ status: 200, json: { side: "X" } });
+    expect(await service.getDefaultScorecardSide(12)).toBe("F");
+  });
+
   it("getCourseList insists on a list while getCourses passes the reply through", async () => {
     const reply = { courses: [{ id: 1, name: "Oak Hills" }] };
     installFakeFetch({ status: 200, json: reply });

@@ -292,7 +292,12 @@ export function setPlayerGhinSkip(playerId: number, skip: boolean): Promise<bool
 }
 
 /** Always sends all four keys; a course that is not given goes as empty text. */
-export function searchGhin(firstName: string, lastName: string, state: string, course?: string): Promise<GhinMatch[]> {
+export function searchGhin(
+  firstName: string,
+  lastName: string,
+  state: string,
+  course?: string | null,
+): Promise<GhinMatch[]> {
   return listRead(
     {
       method: "GET",
@@ -320,7 +325,8 @@ export function getEasyGhinLinks(eventId: number): Promise<GhinEasyLink[]> {
   );
 }
 
-export function getGhinSummary(eventId: number, year: number): Promise<GhinSummaryRow[]> {
+/** The year goes back as `getGhinYears` gave it. */
+export function getGhinSummary(eventId: number, year: number | string): Promise<GhinSummaryRow[]> {
   return listRead(
     { method: "GET", path: path`/events/${eventId}/ghin-summary`, query: [["year", year]] },
     "Error fetching GHIN summary:",

@@ -114,6 +114,7 @@ export function getDefaultScorecardSide(gameId: number): Promise<ScorecardSide> 
     "Error fetching default scorecard side:",
     "side",
     () => "F",
+    (value) => (value === "B" || value === "T" ? value : "F"),
   );
 }
 
@@ -123,7 +124,10 @@ export function getWhatIfTeamGameOptions(gameId: number): Promise<TeamGame[] | n
     { method: "GET", path: path`/games/${gameId}/whatif-team-games`, noStore: true },
     "Error fetching what-if team game options:",
     () => null,
-    (reply) => reply as TeamGame[],
+    (reply) => {
+      if (!Array.isArray(reply)) throw new TypeError("The service's answer is not a list");
+      return reply as TeamGame[];
+    },
   );
 }
 

@@ -123,9 +123,15 @@ export async function read<T>(
   }
 }
 
-/** List read: the reply's list unchanged, an empty list on failure. */
+/**
+ * List read: the reply's list unchanged, an empty list on failure. A success answer that is not a list counts
+ * as unreadable, so that no screen is handed a record where it walks a list.
+ */
 export function listRead<T>(request: ServiceRequest, logText: string): Promise<T[]> {
-  return read<T[]>(request, logText, () => [], (reply) => reply as T[]);
+  return read<T[]>(request, logText, () => [], (reply) => {
+    if (!Array.isArray(reply)) throw new TypeError("The service's answer is not a list");
+    return reply as T[];
+  });
 }
 
 /** Record read (and creation returning a record): the reply unchanged, null on failure. */
