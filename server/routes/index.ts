@@ -3,6 +3,10 @@ import { adminRoutes } from "./admin";
 import { courseRoutes } from "./courses";
 import { eventRoutes } from "./events";
 import { feedbackRoutes } from "./feedback";
+import { gameRoutes } from "./games";
+import { leaderboardRoutes } from "./leaderboard";
+import { playerRoutes } from "./players";
+import { scoreRoutes } from "./scores";
 
 /** Every family of endpoints the service offers, each in its own module (one line each). */
 export const routeModules: RouteModule[] = [
@@ -10,4 +14,8 @@ export const routeModules: RouteModule[] = [
   eventRoutes,
   courseRoutes,
   feedbackRoutes,
+  playerRoutes,
+  gameRoutes,
+  scoreRoutes,
+  leaderboardRoutes,
 ];

@@ -1,0 +1,160 @@
+import type { HoleScore, PlayerHoleScores } from "../../service/games";
+import type { Clock } from "../clock";
+import type { Db } from "../db";
+import { requireCourse } from "./courses";
+import { badRequest } from "../errors";
+import { ensureGamePlayer, mayPlayInGame, requireGame, requirePlayer } from "./games";
+import { playerDisplayName } from "./players";
+
+/** One hole's scores and one player's hole scores of a game, as the app sends them. */
+export type HoleScoreInput = HoleScore;
+export type PlayerHoleScoresInput = PlayerHoleScores;
+
+/** Highest gross the service takes on a hole: far beyond any real score, low enough to catch a slip. */
+export const MAX_GROSS = 30;
+
+/**
+ * Net and skins follow from the gross and the strokes on the hole (-1 to 3), whatever the handicap: the net is
+ * a whole number and both lie between gross - 3 and gross + 1; the skins score may end in a half.
+ */
+function holeProblem(s: HoleScoreInput, env: PlayerHoleScoresInput): string | null {
+  if (s.gameId !== env.gameId || s.playerId !== env.playerId || s.courseId !== env.courseId) {
+    return "Every hole score must name the same game, player and course as the request.";
+  }
+  if (!Number.isInteger(s.holeNumber) || s.holeNumber < 1 || s.holeNumber > 18) return "A hole number must be from 1 to 18.";
+  if (!Number.isInteger(s.grossScore) || s.grossScore < 1) return `The gross score on hole ${s.holeNumber} must be a whole number of at least 1.`;
+  if (s.grossScore > MAX_GROSS) return `The gross score on hole ${s.holeNumber} is more than ${MAX_GROSS}.`;
+  const inReach = (v: number) => Number.isFinite(v) && v >= s.grossScore - 3 && v <= s.grossScore + 1;
+  if (!Number.isInteger(s.netScore) || !inReach(s.netScore)) return `The net score on hole ${s.holeNumber} does not fit its gross score.`;
+  if (!Number.isInteger(s.skinsScore * 2) || !inReach(s.skinsScore)) return `The skins score on hole ${s.holeNumber} does not fit its gross score.`;
+  return null;
+}
+
+/**
+ * Saves one player's hole scores: every row is checked first, then all are upserted (one row per game, player
+ * and hole) in one transaction, so a refused request changes nothing. An empty list changes nothing.
+ */
+export function savePlayerHoleScores(db: Db, clock: Clock, body: PlayerHoleScoresInput): void {
+  const game = requireGame(db, body.gameId);
+  requirePlayer(db, body.playerId);
+  requireCourse(db, body.courseId);
+  if (!mayPlayInGame(db, game, body.playerId)) throw badRequest("That player is not in this game.");
+  const seen = new Set<number>();
+  for (const s of body.scores) {
+    const problem = holeProblem(s, body);
+    if (problem) throw badRequest(problem);
+    if (seen.has(s.holeNumber)) throw badRequest(`Hole ${s.holeNumber} appears twice in one request.`);
+    seen.add(s.holeNumber);
+  }
+  if (body.scores.length === 0) return;
+  const known = new Set(
+    db.all<{ hole_num: number }>("SELECT hole_num FROM course_holes WHERE course_id = ?", body.courseId).map((r) => r.hole_num),
+  );
+  const missing = body.scores.find((s) => !known.has(s.holeNumber));
+  if (missing) throw badRequest(`The course has no hole ${missing.holeNumber}.`);
+  const now = clock.now().toISOString();
+  db.transaction(() => {
+    ensureGamePlayer(db, body.gameId, body.playerId);
+    for (const s of body.scores) {
+      db.run(
+        `INSERT INTO hole_scores (game_id, player_id, hole_number, course_id, gross, net, skins, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (game_id, player_id, hole_number) DO UPDATE SET
+           course_id = excluded.course_id, gross = excluded.gross, net = excluded.net,
+           skins = excluded.skins, updated_at = excluded.updated_at`,
+        s.gameId,
+        s.playerId,
+        s.holeNumber,
+        s.courseId,
+        s.grossScore,
+        s.netScore,
+        s.skinsScore,
+        now,
+      );
+    }
+  });
+}
+
+/** A player's saved gross per hole in a game, keyed by hole number; {} when he has none. */
+export function playerScoreMap(db: Db, gameId: number, playerId: number): Record<string, number> {
+  requireGame(db, gameId);
+  requirePlayer(db, playerId);
+  const map: Record<string, number> = {};
+  for (const r of db.all<{ hole_number: number; gross: number }>(
+    "SELECT hole_number, gross FROM hole_scores WHERE game_id = ? AND player_id = ? ORDER BY hole_number",
+    gameId,
+    playerId,
+  )) {
+    map[String(r.hole_number)] = r.gross;
+  }
+  return map;
+}
+
+/** Removes a player's scores on the given holes of a game; holes without a score are passed over. */
+export function deletePlayerHoleScores(db: Db, gameId: number, playerId: number, holeNumbers: number[]): void {
+  requireGame(db, gameId);
+  requirePlayer(db, playerId);
+  db.transaction(() => {
+    for (const h of new Set(holeNumbers)) {
+      db.run("DELETE FROM hole_scores WHERE game_id = ? AND player_id = ? AND hole_number = ?", gameId, playerId, h);
+    }
+  });
+}
+
+/** One stored hole score of a counted player, with the par of the score's own course. */
+export interface ScoreRow {
+  playerId: number;
+  name: string;
+  hole: number;
+  par: number;
+  gross: number;
+  net: number;
+  skins: number;
+}
+
+/**
+ * Every hole score of the players that count in a game's standings: not opted out (players without scores
+ * simply have no rows). Leaderboard, scorecard and skins all read through here.
+ */
+export function countedScores(db: Db, gameId: number): ScoreRow[] {
+  return db
+    .all<{
+      player_id: number;
+      first_name: string;
+      last_name: string;
+      hole_number: number;
+      par: number;
+      gross: number;
+      net: number;
+      skins: number;
+    }>(
+      `SELECT s.player_id, p.first_name, p.last_name, s.hole_number, h.par, s.gross, s.net, s.skins
+         FROM hole_scores s
+         JOIN game_players gp ON gp.game_id = s.game_id AND gp.player_id = s.player_id AND gp.opted_out = 0
+         JOIN players p ON p.id = s.player_id
+         JOIN course_holes h ON h.course_id = s.course_id AND h.hole_num = s.hole_number
+        WHERE s.game_id = ?`,
+      gameId,
+    )
+    .map((r) => ({
+      playerId: r.player_id,
+      name: playerDisplayName({ id: r.player_id, first_name: r.first_name, last_name: r.last_name }),
+      hole: r.hole_number,
+      par: r.par,
+      gross: r.gross,
+      net: r.net,
+      skins: r.skins,
+    }));
+}
+
+/** The hole numbers of a game that have scores of counted players, lowest first. */
+export function scoredHoleNumbers(db: Db, gameId: number): number[] {
+  return db
+    .all<{ hole_number: number }>(
+      `SELECT DISTINCT s.hole_number FROM hole_scores s
+         JOIN game_players gp ON gp.game_id = s.game_id AND gp.player_id = s.player_id AND gp.opted_out = 0
+        WHERE s.game_id = ? ORDER BY s.hole_number`,
+      gameId,
+    )
+    .map((r) => r.hole_number);
+}

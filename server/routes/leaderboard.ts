@@ -1,0 +1,76 @@
+import { idParam, type RouteModule } from "../context";
+import { leaderboard, type LeaderboardType } from "../domain/leaderboard";
+import { defaultScorecardSide, scorecard, type ScorecardSide, type ScorecardType } from "../domain/scorecard";
+import { skinsSummary } from "../domain/skins";
+
+const gameParams = { type: "object", properties: { gameId: idParam }, required: ["gameId"] } as const;
+type GameParams = { gameId: string };
+
+const total = { type: ["number", "null"] } as const;
+
+/** What a game's scores add up to while it is played: leaderboard, scorecard grid and skins won. */
+export const leaderboardRoutes: RouteModule = (app, ctx) => {
+  app.get<{ Params: GameParams; Querystring: { scoreType: LeaderboardType } }>(
+    "/games/:gameId/leaderboard",
+    {
+      schema: {
+        params: gameParams,
+        querystring: { type: "object", properties: { scoreType: { type: "string", enum: ["G", "N"], default: "G" } } },
+        response: {
+          200: {
+            type: "array",
+            items: {
+              type: "object",
+              properties: { name: { type: "string" }, thru: { type: "integer" }, score: { type: "string" } },
+            },
+          },
+        },
+      },
+    },
+    async (req) => leaderboard(ctx.db, Number(req.params.gameId), req.query.scoreType),
+  );
+
+  app.get<{ Params: GameParams }>(
+    "/games/:gameId/default-side",
+    { schema: { params: gameParams } },
+    async (req) => ({ side: defaultScorecardSide(ctx.db, Number(req.params.gameId)) }),
+  );
+
+  app.get<{ Params: GameParams; Querystring: { side: ScorecardSide; scoreType: ScorecardType } }>(
+    "/games/:gameId/scorecard",
+    {
+      schema: {
+        params: gameParams,
+        querystring: {
+          type: "object",
+          properties: {
+            side: { type: "string", enum: ["F", "B", "T"], default: "F" },
+            scoreType: { type: "string", enum: ["G", "N", "S"], default: "G" },
+          },
+        },
+        response: {
+          200: {
+            type: "array",
+            items: {
+              type: "object",
+              properties: {
+                name: { type: "string" },
+                holes: { type: "object", additionalProperties: { type: "number" } },
+                out: total,
+                in: total,
+                total,
+              },
+            },
+          },
+        },
+      },
+    },
+    async (req) => scorecard(ctx.db, Number(req.params.gameId), req.query.side, req.query.scoreType),
+  );
+
+  app.get<{ Params: GameParams }>(
+    "/games/:gameId/skins-summary",
+    { schema: { params: gameParams } },
+    async (req) => skinsSummary(ctx.db, Number(req.params.gameId)),
+  );
+};
