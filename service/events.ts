@@ -160,13 +160,16 @@ export function getCourses(): Promise<CourseSummary[]> {
   );
 }
 
+/** The options record as the service stores it: keys may be missing, unknown keys pass through. */
+export type OptionsRecord = StoredOptions;
+
 /** The record as stored, keys possibly missing; the client lays no defaults over it. */
-export function getEventOptions(eventId: number): Promise<StoredOptions | null> {
+export function getEventOptions(eventId: number): Promise<OptionsRecord | null> {
   return recordRead({ method: "GET", path: path`/events/${eventId}/options` }, "Error fetching event options:");
 }
 
 /** Sends exactly the record the caller passes, keys the client does not know included. */
-export function saveEventOptions(eventId: number, options: EventOptions | StoredOptions): Promise<boolean> {
+export function saveEventOptions(eventId: number, options: EventOptions | OptionsRecord): Promise<boolean> {
   return change(
     { method: "POST", path: path`/events/${eventId}/options`, body: options },
     "Error saving event options:",
