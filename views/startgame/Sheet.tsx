@@ -1,0 +1,81 @@
+import type { ReactNode } from "react";
+import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { colors } from "../../kit/theme";
+
+/** A sheet over the form; the hardware back button (Escape on the web) closes it like "Cancel". */
+export function Sheet({
+  visible,
+  title,
+  onClose,
+  children,
+  testID,
+}: {
+  visible: boolean;
+  title: string;
+  onClose: () => void;
+  children?: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} testID={testID}>
+          <Text style={styles.title}>{title}</Text>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** One tappable line of a sheet; the current choice is highlighted. */
+export function SheetRow({
+  label,
+  right,
+  selected = false,
+  onPress,
+  testID,
+}: {
+  label: string;
+  right?: string;
+  selected?: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      testID={testID}
+      style={[styles.row, selected && styles.rowSelected]}
+    >
+      <Text style={[styles.rowText, selected && styles.rowTextSelected]}>{label}</Text>
+      {right !== undefined ? <Text style={styles.rowRight}>{right}</Text> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.4)", justifyContent: "flex-end" },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 14,
+    borderTopRightRadius: 14,
+    padding: 16,
+    maxHeight: "85%",
+  },
+  title: { fontSize: 18, fontWeight: "bold", color: colors.text, marginBottom: 10 },
+  row: {
+    flexDirection: "row",
+    justifyContent: "space-between",
+    paddingVertical: 12,
+    paddingHorizontal: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  rowSelected: { backgroundColor: "#E8F5E9" },
+  rowText: { fontSize: 16, color: colors.text },
+  rowTextSelected: { fontWeight: "bold", color: colors.green },
+  rowRight: { fontSize: 16, color: colors.muted },
+});
