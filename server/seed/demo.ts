@@ -3,6 +3,7 @@ import { openDatabase, type Db } from "../db";
 import { createCourse, type CourseHole } from "../domain/courses";
 import { createEvent } from "../domain/events";
 import { insertPlayer, linkPlayerToEvent, type NewPlayer } from "../domain/players";
+import { seedRounds } from "./rounds";
 
 /** Builds a card from the pars and stroke indexes of holes 1 to 18. */
 function card(pars: number[], hdcps: number[]): CourseHole[] {
@@ -90,6 +91,7 @@ export function seedDemo(db: Db, clock: Clock = systemClock()): void {
     const league = seedLeague(db, clock);
     void league;
     // Further demo steps, one call each: seedSomething(db, clock, league);
+    seedRounds(db, clock, league);
     // ---- end of seedDemo ----
   });
 }
