@@ -1,0 +1,148 @@
+import { useRef, useState } from "react";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { ActionButton } from "../kit/ActionButton";
+import { addAdminAccess } from "../kit/adminAccess";
+import { goHome, goToStart, pushRoute } from "../kit/navigation";
+import { toId, useEventId } from "../kit/params";
+import { Screen } from "../kit/Screen";
+import { Spinner } from "../kit/Spinner";
+import { colors } from "../kit/theme";
+import { getAdminPasswordStatus, verifyAdminPassword } from "../service";
+import { MenuEntry } from "../views/menu/MenuEntry";
+import { PasswordOverlay } from "../views/menu/PasswordOverlay";
+import { useEventAndOptions } from "../views/menu/useEventAndOptions";
+
+/** The entries of an ordinary event above the divider, in order; each pushes its route with `eventId`. */
+const PLAYER_ENTRIES = [
+  { label: "Calendar", route: "/calendar" },
+  { label: "Tee Times", route: "/teetimes" },
+  { label: "Show Teams", route: "/showteams" },
+  { label: "Start Game", route: "/startgame" },
+  { label: "Leaderboard", route: "/leaderboard" },
+  { label: "Results", route: "/results" },
+  { label: "Tarq Cup Standings", route: "/tarqcupstandings", needsCup: true },
+  { label: "GHIN", route: "/ghin" },
+];
+
+export default function MenuScreen() {
+  const eventId = useEventId("eventId-only");
+  const { loading, event, cup, master } = useEventAndOptions(eventId);
+  const [overlay, setOverlay] = useState(false);
+  const [entry, setEntry] = useState("");
+  const [error, setError] = useState("");
+  const [busy, setBusy] = useState(false);
+  // A second tap can come before the busy state has rendered.
+  const busyRef = useRef(false);
+
+  const openTarget = () => {
+    addAdminAccess(toId(eventId));
+    pushRoute(master ? "/mastertools" : "/admin", { eventId });
+  };
+
+  const runBusy = async (work: () => Promise<void>) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  const handleAdminPress = () =>
+    runBusy(async () => {
+      const hasPassword = await getAdminPasswordStatus(toId(eventId));
+      if (hasPassword === false) {
+        openTarget();
+        return;
+      }
+      // A password is set, or the service could not say: ask, and let the service decide.
+      setEntry("");
+      setError("");
+      setOverlay(true);
+    });
+
+  const handleAdminSubmit = () =>
+    runBusy(async () => {
+      const valid = await verifyAdminPassword(toId(eventId), entry);
+      if (valid) {
+        setOverlay(false);
+        openTarget();
+        return;
+      }
+      setError(master ? "Incorrect PIN." : "Incorrect password.");
+      setEntry("");
+    });
+
+  if (loading) {
+    return (
+      <Screen title="Event Menu">
+        <Spinner />
+      </Screen>
+    );
+  }
+
+  if (!event) {
+    return (
+      <Screen title="Event Menu">
+        <View style={styles.notFound}>
+          <Text style={styles.notFoundText}>Event not found</Text>
+          <ActionButton label="← Back to Search" variant="link" onPress={goToStart} />
+        </View>
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen title="Event Menu">
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.band}>
+          <Text style={styles.eventName}>{event.eventName}</Text>
+          <Text style={styles.courseName}>{event.courseName}</Text>
+        </View>
+        {!master && (
+          <>
+            {PLAYER_ENTRIES.map((e) => (
+              <MenuEntry
+                key={e.route}
+                label={e.label}
+                disabled={e.needsCup === true && !cup}
+                onPress={() => pushRoute(e.route, { eventId })}
+              />
+            ))}
+            <View style={styles.divider} testID="menu-divider" />
+          </>
+        )}
+        <MenuEntry label="Feedback" onPress={() => pushRoute("/feedback", { eventId })} />
+        <MenuEntry label="Admin" onPress={handleAdminPress} />
+        <View style={styles.footer}>
+          <ActionButton label="🏠 Home" variant="secondary" onPress={() => goHome(eventId)} />
+          <ActionButton label="← Back to Search" variant="link" onPress={goToStart} />
+        </View>
+      </ScrollView>
+      <PasswordOverlay
+        visible={overlay}
+        pin={master}
+        entry={entry}
+        error={error}
+        busy={busy}
+        onChangeEntry={setEntry}
+        onSubmit={handleAdminSubmit}
+        onCancel={() => setOverlay(false)}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 32 },
+  band: { backgroundColor: colors.green, paddingVertical: 18, paddingHorizontal: 16, alignItems: "center", marginBottom: 12 },
+  eventName: { color: colors.white, fontSize: 20, fontWeight: "bold", textAlign: "center" },
+  courseName: { color: "#D0D0D0", fontSize: 15, marginTop: 4, textAlign: "center" },
+  divider: { height: 1, backgroundColor: colors.border, width: "75%", alignSelf: "center", marginVertical: 12 },
+  footer: { width: "75%", alignSelf: "center", marginTop: 16 },
+  notFound: { padding: 24, alignItems: "center" },
+  notFoundText: { color: colors.danger, fontSize: 18, marginBottom: 12 },
+});

@@ -1,0 +1,54 @@
+import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, TextInput, View } from "react-native";
+import { ActionButton } from "../../kit/ActionButton";
+import { colors } from "../../kit/theme";
+
+export interface RenameSheetProps {
+  visible: boolean;
+  text: string;
+  error: string | undefined;
+  saving: boolean;
+  onChangeText: (text: string) => void;
+  onSave: () => void;
+  onCancel: () => void;
+}
+
+/** "Rename Event": covers the hub while open; the hardware back button closes it without sending. */
+export function RenameSheet({ visible, text, error, saving, onChangeText, onSave, onCancel }: RenameSheetProps) {
+  return (
+    <Modal transparent animationType="slide" visible={visible} onRequestClose={onCancel}>
+      <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === "ios" ? "padding" : "height"}>
+        <View style={styles.sheet}>
+          <Text style={styles.title}>Rename Event</Text>
+          <TextInput style={styles.input} value={text} onChangeText={onChangeText} placeholder="Event name" autoFocus />
+          {error !== undefined && <Text style={styles.error}>{error}</Text>}
+          <View style={styles.row}>
+            <View style={styles.cell}>
+              <ActionButton label="Cancel" variant="secondary" onPress={onCancel} />
+            </View>
+            <View style={styles.cell}>
+              <ActionButton label={saving ? "Saving..." : "Save"} disabled={saving} onPress={onSave} />
+            </View>
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.5)", justifyContent: "flex-end" },
+  sheet: { backgroundColor: colors.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20, paddingBottom: 32 },
+  title: { fontSize: 18, fontWeight: "bold", color: colors.text, marginBottom: 12 },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: colors.text,
+  },
+  error: { color: colors.danger, marginTop: 8 },
+  row: { flexDirection: "row", gap: 12, marginTop: 12 },
+  cell: { flex: 1 },
+});
