@@ -1,0 +1,128 @@
+import { useEffect, useRef, useState } from "react";
+import { StyleSheet, Text, TextInput, View } from "react-native";
+import { ActionButton } from "../kit/ActionButton";
+import { goHome, pushRoute } from "../kit/navigation";
+import { toId, useEventId } from "../kit/params";
+import { Screen } from "../kit/Screen";
+import { Spinner } from "../kit/Spinner";
+import { colors } from "../kit/theme";
+import { useAlert } from "../kit/useAlert";
+import { getAdminPasswordStatus, setAdminPassword } from "../service";
+
+export default function AdminPasswordScreen() {
+  const eventid = useEventId("eventid-first");
+  const { alert, alertModal } = useAlert();
+  const [loading, setLoading] = useState(true);
+  const [passwordSet, setPasswordSet] = useState(false);
+  const [password, setPassword] = useState("");
+  const [confirm, setConfirm] = useState("");
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+
+  useEffect(() => {
+    if (eventid === "") return;
+    let live = true;
+    setLoading(true);
+    getAdminPasswordStatus(toId(eventid)).then((hasPassword) => {
+      if (!live) return;
+      // This screen only shows the status: a read that could not say counts as no password.
+      setPasswordSet(hasPassword === true);
+      setLoading(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [eventid]);
+
+  const doSave = async (text: string) => {
+    if (savingRef.current) return;
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      const ok = await setAdminPassword(toId(eventid), text);
+      if (!ok) {
+        alert("Error", "Failed to save. Please try again.");
+        return;
+      }
+      setPasswordSet(text !== "");
+      setPassword("");
+      setConfirm("");
+      alert(text !== "" ? "Password Saved" : "Protection Removed", undefined, [
+        { text: "OK", onPress: () => pushRoute("/admin", { eventid }) },
+      ]);
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  const handleSave = () => {
+    if (password !== confirm) {
+      alert("Passwords Don't Match", "The password and confirmation must be the same.");
+      return;
+    }
+    const trimmed = password.trim();
+    if (trimmed === "") {
+      alert("Remove Password Protection?", "Admin will be open to anyone for this event, with no password prompt.", [
+        { text: "Cancel", style: "cancel" },
+        { text: "Remove Protection", style: "destructive", onPress: () => doSave("") },
+      ]);
+      return;
+    }
+    doSave(trimmed);
+  };
+
+  return (
+    <Screen title="Admin Password" scroll={!loading}>
+      {loading ? (
+        <Spinner />
+      ) : (
+        <View>
+          <Text style={styles.status}>
+            {"Currently: " + (passwordSet ? "Password protection is ON" : "No password set — Admin is open to anyone")}
+          </Text>
+          <Text style={styles.label}>New Password</Text>
+          <TextInput
+            style={styles.input}
+            value={password}
+            onChangeText={setPassword}
+            placeholder="Leave blank to remove protection"
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+          <Text style={styles.label}>Confirm Password</Text>
+          <TextInput
+            style={styles.input}
+            value={confirm}
+            onChangeText={setConfirm}
+            placeholder="Retype the password above"
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+          <ActionButton label={saving ? "Saving..." : "Save"} disabled={saving} onPress={handleSave} />
+          <ActionButton label="🏠 Home" variant="secondary" onPress={() => goHome(eventid)} />
+          <ActionButton label="← Back to Admin" variant="secondary" onPress={() => pushRoute("/admin", { eventid })} />
+        </View>
+      )}
+      {alertModal}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  status: { fontStyle: "italic", textAlign: "center", color: colors.text, marginVertical: 12 },
+  label: { fontSize: 15, fontWeight: "600", color: colors.text, marginTop: 12, marginBottom: 6 },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
+    backgroundColor: colors.white,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: colors.text,
+    marginBottom: 8,
+  },
+});
