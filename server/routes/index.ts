@@ -6,6 +6,7 @@ import { feedbackRoutes } from "./feedback";
 import { gameRoutes } from "./games";
 import { leaderboardRoutes } from "./leaderboard";
 import { playerRoutes } from "./players";
+import { resultsRoutes } from "./results";
 import { scoreRoutes } from "./scores";
 
 /** Every family of endpoints the service offers, each in its own module (one line each). */
@@ -18,4 +19,5 @@ export const routeModules: RouteModule[] = [
   gameRoutes,
   scoreRoutes,
   leaderboardRoutes,
+  resultsRoutes,
 ];

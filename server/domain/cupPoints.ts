@@ -1,0 +1,38 @@
+import type { Db } from "../db";
+import { gameProgress } from "./games";
+import { weekResults } from "./weekResults";
+
+/** A player's cup points for one week. */
+export interface CupPointsRow {
+  playerId: number;
+  name: string;
+  net: number;
+  points: number;
+}
+
+/**
+ * The cup's one points rule: the finished players of a week are ranked by net (standard competition rank),
+ * and rank r among n players earns n - r + 1 points, so the best net earns n and tied players earn the
+ * same. Season standings add up these same figures.
+ */
+export function cupPointsFor<T extends { net: number }>(rows: readonly T[]): Array<T & { points: number }> {
+  const sorted = [...rows].sort((a, b) => a.net - b.net);
+  const n = sorted.length;
+  let rank = 1;
+  return sorted.map((row, i) => {
+    if (i > 0 && row.net !== sorted[i - 1].net) rank = i + 1;
+    return { ...row, points: n - rank + 1 };
+  });
+}
+
+/**
+ * The cup points of a game: only players who finished the round take part (a half-played round is not
+ * ranked against full ones); opted-out players never count. Best net first, ties by name.
+ */
+export function gameCupPoints(db: Db, gameId: number): CupPointsRow[] {
+  const finished = new Set(gameProgress(db, gameId).filter((p) => p.finished).map((p) => p.playerId));
+  const rows = weekResults(db, gameId, "N")
+    .filter((r) => finished.has(r.playerId))
+    .map(({ playerId, name, net }) => ({ playerId, name, net }));
+  return cupPointsFor(rows);
+}

@@ -1,0 +1,125 @@
+import { optionNumber } from "../../kit/optionReaders";
+import type { Db } from "../db";
+import { badRequest } from "../errors";
+import { readEventOptions } from "./events";
+import { requireGame } from "./games";
+import { countedScores, scoredHoleNumbers } from "./scores";
+import { gameHoleSkins, skinsValidationMode, type SkinsValidation } from "./skins";
+
+export interface WonHole {
+  holeId: number;
+  validated: boolean;
+}
+
+export interface SkinsTotalsRow {
+  name: string;
+  /** Validated skins only. */
+  skins: number;
+  /** Every hole the player won, validated or not, lowest first. */
+  holes: WonHole[];
+  /** Dollars for the player's skins, unrounded; null when nothing is paid. */
+  payout: number | null;
+}
+
+export interface SkinsTotals {
+  perSkin: number;
+  validationMode: SkinsValidation;
+  rows: SkinsTotalsRow[];
+}
+
+/**
+ * A game's skins totals. Everyone counted who has a score pays the skins pay-in, and the pot goes in equal
+ * parts to the validated skins; a skin won but not validated pays nothing (and is not carried over).
+ */
+export function skinsTotals(db: Db, gameId: number): SkinsTotals {
+  const game = requireGame(db, gameId);
+  const options = readEventOptions(db, game.event_id);
+  const holes = gameHoleSkins(db, gameId);
+  const players = new Set(countedScores(db, gameId).map((s) => s.playerId)).size;
+  const validatedCount = holes.filter((h) => h.winner && h.validated).length;
+  const payIn = optionNumber(options.skins_payin) ?? 0;
+  const pot = payIn > 0 ? payIn * players : 0;
+  const perSkin = pot > 0 && validatedCount > 0 ? pot / validatedCount : 0;
+
+  const byPlayer = new Map<number, SkinsTotalsRow>();
+  for (const h of holes) {
+    if (!h.winner) continue;
+    let row = byPlayer.get(h.winner.playerId);
+    if (!row) {
+      row = { name: h.winner.name, skins: 0, holes: [], payout: null };
+      byPlayer.set(h.winner.playerId, row);
+    }
+    row.holes.push({ holeId: h.holeId, validated: h.validated });
+    if (h.validated) row.skins += 1;
+  }
+  const rows = [...byPlayer.values()];
+  for (const row of rows) row.payout = row.skins > 0 && perSkin > 0 ? row.skins * perSkin : null;
+  rows.sort((a, b) => b.skins - a.skins || a.name.localeCompare(b.name));
+  return { perSkin, validationMode: skinsValidationMode(options), rows };
+}
+
+export interface HoleSkinsRow {
+  name: string;
+  gross: number;
+  skins: number;
+}
+
+export interface SkinValidationInfo {
+  mode: SkinsValidation;
+  validated: boolean;
+  holeId: number;
+  par: number;
+  score: number;
+  netScore: number;
+  lowestNet: number;
+  lowestNetHolder: string;
+}
+
+export interface HoleSkinsAnswer {
+  rows: HoleSkinsRow[];
+  validation: SkinValidationInfo | null;
+}
+
+/**
+ * One hole's skins: every counted player's gross there, with 1 skin for a validated winner (a winner whose
+ * skin was not validated won the hole but gets 0), and the validation of the win; none when nobody won.
+ */
+export function holeSkinsOf(db: Db, gameId: number, hole: number): HoleSkinsAnswer {
+  if (!Number.isInteger(hole) || hole < 1 || hole > 18) throw badRequest("A hole must be a number from 1 to 18.");
+  requireGame(db, gameId);
+  const skin = gameHoleSkins(db, gameId).find((h) => h.holeId === hole);
+  const winnerId = skin?.winner && skin.validated ? skin.winner.playerId : null;
+  const rows = countedScores(db, gameId)
+    .filter((s) => s.hole === hole)
+    .sort((a, b) => a.name.localeCompare(b.name) || a.playerId - b.playerId)
+    .map((s) => ({ name: s.name, gross: s.gross, skins: s.playerId === winnerId ? 1 : 0 }));
+  const w = skin?.winner;
+  const validation =
+    skin && w
+      ? {
+          mode: skin.mode,
+          validated: skin.validated,
+          holeId: hole,
+          par: skin.par,
+          score: w.gross,
+          netScore: w.net,
+          lowestNet: skin.lowestNet ?? w.net,
+          lowestNetHolder: skin.lowestNetHolder,
+        }
+      : null;
+  return { rows, validation };
+}
+
+/** The hole numbers of a game that have scores of counted players, lowest first. */
+export function scoredHolesOf(db: Db, gameId: number): number[] {
+  requireGame(db, gameId);
+  return scoredHoleNumbers(db, gameId);
+}
+
+/**
+ * Skins are worked out from the stored per-hole values on every read, so there is nothing kept to bring up
+ * to date: the recalculation only answers for a known game (404 otherwise), and calling it twice is harmless.
+ */
+export function recalculateSkins(db: Db, gameId: number): void {
+  requireGame(db, gameId);
+}

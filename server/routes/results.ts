@@ -1,0 +1,80 @@
+import { idParam, OK, type RouteModule } from "../context";
+import { gameCupPoints } from "../domain/cupPoints";
+import { holeSkinsOf, recalculateSkins, scoredHolesOf, skinsTotals } from "../domain/skinsTotals";
+import { weekResults, type WeekScoreType } from "../domain/weekResults";
+
+const gameParams = { type: "object", properties: { gameId: idParam }, required: ["gameId"] } as const;
+type GameParams = { gameId: string };
+
+const str = { type: "string" } as const;
+const num = { type: "number" } as const;
+
+const weekRow = {
+  type: "object",
+  properties: { playerId: { type: "integer" }, name: str, score: num, net: num },
+} as const;
+
+/** The week's results of a game: standings, skins (totals and per hole), scored holes and cup points. */
+export const resultsRoutes: RouteModule = (app, ctx) => {
+  app.get<{ Params: GameParams; Querystring: { scoreType: WeekScoreType } }>(
+    "/games/:gameId/results",
+    {
+      schema: {
+        params: gameParams,
+        querystring: { type: "object", properties: { scoreType: { type: "string", enum: ["G", "N"], default: "G" } } },
+        response: { 200: { type: "array", items: weekRow } },
+      },
+    },
+    async (req) => weekResults(ctx.db, Number(req.params.gameId), req.query.scoreType),
+  );
+
+  // One path for both reads: "T" gives the game's totals, a hole number that hole's skins.
+  app.get<{ Params: GameParams; Querystring: { hole: string } }>(
+    "/games/:gameId/skins",
+    {
+      schema: {
+        params: gameParams,
+        querystring: {
+          type: "object",
+          properties: { hole: { type: "string", pattern: "^(T|[1-9]|1[0-8])$" } },
+          required: ["hole"],
+        },
+      },
+    },
+    async (req) => {
+      const gameId = Number(req.params.gameId);
+      return req.query.hole === "T" ? skinsTotals(ctx.db, gameId) : holeSkinsOf(ctx.db, gameId, Number(req.query.hole));
+    },
+  );
+
+  app.post<{ Params: GameParams }>(
+    "/games/:gameId/skins/recalculate",
+    { schema: { params: gameParams } },
+    async (req) => {
+      recalculateSkins(ctx.db, Number(req.params.gameId));
+      return OK;
+    },
+  );
+
+  app.get<{ Params: GameParams }>(
+    "/games/:gameId/scored-holes",
+    { schema: { params: gameParams, response: { 200: { type: "array", items: { type: "integer" } } } } },
+    async (req) => scoredHolesOf(ctx.db, Number(req.params.gameId)),
+  );
+
+  app.get<{ Params: GameParams }>(
+    "/games/:gameId/tarq-points",
+    {
+      schema: {
+        params: gameParams,
+        response: {
+          200: {
+            type: "array",
+            items: { type: "object", properties: { playerId: { type: "integer" }, name: str, net: num, points: { type: "integer" } } },
+          },
+        },
+      },
+    },
+    async (req) => gameCupPoints(ctx.db, Number(req.params.gameId)),
+  );
+};
