@@ -17,14 +17,14 @@ export interface League {
 
 /**
  * Every test gets its own league service: a fresh database with the demo league, the exported web app
- * at "/" and the API at "/api", on a free port.
+ * at "/" (dist/, or the folder E2E_WEB_DIR names) and the API at "/api", on a free port.
  */
 export const test = base.extend<{ league: League }>({
   league: async ({}, use) => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), "league-e2e-"));
     const db = openDatabase(path.join(dir, "league.db"));
     seedDemo(db, fixedClock(E2E_TODAY));
-    const app = await buildApp({ db, clock: fixedClock(E2E_TODAY), webDir: path.resolve(__dirname, "../dist") });
+    const app = await buildApp({ db, clock: fixedClock(E2E_TODAY), webDir: path.resolve(__dirname, "..", process.env.E2E_WEB_DIR ?? "dist") });
     await app.listen({ port: 0, host: "127.0.0.1" });
     const address = app.server.address();
     const port = typeof address === "object" && address ? address.port : 0;
