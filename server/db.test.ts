@@ -35,4 +35,23 @@ describe("openDatabase", () => {
     expect(db.all("SELECT * FROM courses")).toEqual([]);
     db.close();
   });
+
+  it("remembers a read until the next write, even a failed one", () => {
+    const db = openDatabase(":memory:");
+    const count = () => db.remember("courses", () => db.all("SELECT name FROM courses").length);
+    expect(count()).toBe(0);
+    db.run("INSERT INTO courses (name) VALUES ('A')");
+    expect(count()).toBe(1);
+    expect(() => db.transaction(() => { db.run("INSERT INTO courses (name) VALUES ('B')"); throw new Error("no"); })).toThrow("no");
+    expect(count()).toBe(1);
+    expect(() =>
+      db.transaction(() => {
+        db.run("INSERT INTO courses (name) VALUES ('C')");
+        expect(count()).toBe(2);
+        throw new Error("no");
+      }),
+    ).toThrow("no");
+    expect(count()).toBe(1);
+    db.close();
+  });
 });

@@ -8,6 +8,9 @@ export type Param = string | number | bigint | null | Buffer;
 export class Db {
   readonly raw: Database.Database;
   private cache = new Map<string, Database.Statement>();
+  /** Goes up with every write statement, so a remembered answer knows whether it may be stale. */
+  private generation = 0;
+  private answers = new Map<string, { generation: number; value: unknown }>();
 
   constructor(raw: Database.Database) {
     this.raw = raw;
@@ -31,12 +34,33 @@ export class Db {
   }
 
   run(sql: string, ...params: Param[]): Database.RunResult {
+    this.generation += 1;
     return this.stmt(sql).run(...params);
+  }
+
+  /**
+   * The answer of `compute` for `key`, worked out again only after a write through this Db. For the heavy
+   * reads of a game (standings, grids, skins) that every phone of a league night polls between score saves.
+   * This process must be the database's only writer for them (the service is); callers must not change
+   * what they get back.
+   */
+  remember<T>(key: string, compute: () => T): T {
+    const hit = this.answers.get(key);
+    if (hit && hit.generation === this.generation) return hit.value as T;
+    const value = compute();
+    if (this.answers.size >= 1000) this.answers.clear();
+    this.answers.set(key, { generation: this.generation, value });
+    return value;
   }
 
   /** Runs fn inside one transaction; a throw rolls everything back. */
   transaction<T>(fn: () => T): T {
-    return this.raw.transaction(fn)();
+    try {
+      return this.raw.transaction(fn)();
+    } finally {
+      // What was read inside may have been rolled back since.
+      this.generation += 1;
+    }
   }
 
   close(): void {

@@ -25,7 +25,10 @@ export const resultsRoutes: RouteModule = (app, ctx) => {
         response: { 200: { type: "array", items: weekRow } },
       },
     },
-    async (req) => weekResults(ctx.db, Number(req.params.gameId), req.query.scoreType),
+    async (req) => {
+      const gameId = Number(req.params.gameId);
+      return ctx.db.remember(`results ${gameId} ${req.query.scoreType}`, () => weekResults(ctx.db, gameId, req.query.scoreType));
+    },
   );
 
   // One path for both reads: "T" gives the game's totals, a hole number that hole's skins.
@@ -43,7 +46,10 @@ export const resultsRoutes: RouteModule = (app, ctx) => {
     },
     async (req) => {
       const gameId = Number(req.params.gameId);
-      return req.query.hole === "T" ? skinsTotals(ctx.db, gameId) : holeSkinsOf(ctx.db, gameId, Number(req.query.hole));
+      const hole = req.query.hole;
+      return ctx.db.remember(`skins ${gameId} ${hole}`, () =>
+        hole === "T" ? skinsTotals(ctx.db, gameId) : holeSkinsOf(ctx.db, gameId, Number(hole)),
+      );
     },
   );
 
@@ -59,7 +65,10 @@ export const resultsRoutes: RouteModule = (app, ctx) => {
   app.get<{ Params: GameParams }>(
     "/games/:gameId/scored-holes",
     { schema: { params: gameParams, response: { 200: { type: "array", items: { type: "integer" } } } } },
-    async (req) => scoredHolesOf(ctx.db, Number(req.params.gameId)),
+    async (req) => {
+      const gameId = Number(req.params.gameId);
+      return ctx.db.remember(`scored-holes ${gameId}`, () => scoredHolesOf(ctx.db, gameId));
+    },
   );
 
   app.get<{ Params: GameParams }>(
@@ -75,6 +84,9 @@ export const resultsRoutes: RouteModule = (app, ctx) => {
         },
       },
     },
-    async (req) => gameCupPoints(ctx.db, Number(req.params.gameId)),
+    async (req) => {
+      const gameId = Number(req.params.gameId);
+      return ctx.db.remember(`cup-points ${gameId}`, () => gameCupPoints(ctx.db, gameId));
+    },
   );
 };
