@@ -1,0 +1,76 @@
+import { Fragment, useEffect, useState } from "react";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { ActionButton } from "../kit/ActionButton";
+import { goHome, goToStart, pushRoute } from "../kit/navigation";
+import { toId, useEventId } from "../kit/params";
+import { Screen } from "../kit/Screen";
+import { Spinner } from "../kit/Spinner";
+import { colors } from "../kit/theme";
+import { getEventById, getEventOptions, type EventInfo, type OptionsRecord } from "../service";
+import { MenuEntry } from "../views/menu/MenuEntry";
+import { RESULT_ENTRIES, whatIfOpen } from "../views/results/entries";
+
+export default function ResultsScreen() {
+  const eventId = useEventId("eventId-only");
+  const [loading, setLoading] = useState(true);
+  const [event, setEvent] = useState<EventInfo | null>(null);
+  const [options, setOptions] = useState<OptionsRecord | null>(null);
+
+  // Without an id nothing is asked and the spinner stays.
+  useEffect(() => {
+    if (eventId === "") return;
+    let live = true;
+    setLoading(true);
+    const id = toId(eventId);
+    void Promise.all([getEventById(id), getEventOptions(id)]).then(([e, o]) => {
+      if (!live) return;
+      setEvent(e);
+      setOptions(o);
+      setLoading(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [eventId]);
+
+  if (loading) {
+    return (
+      <Screen title="Results">
+        <Spinner />
+      </Screen>
+    );
+  }
+
+  const whatIf = whatIfOpen(options);
+  return (
+    <Screen title={event?.eventName || "Results"}>
+      <ScrollView contentContainerStyle={styles.content}>
+        {RESULT_ENTRIES.map((group, i) => (
+          <Fragment key={i}>
+            {i > 0 && <View style={styles.divider} testID="results-divider" />}
+            {group.map((e) => {
+              const disabled = e.route === "/whatif" && !whatIf;
+              return (
+                <Fragment key={e.route}>
+                  <MenuEntry label={e.label} disabled={disabled} onPress={() => pushRoute(e.route, { eventId })} />
+                  {disabled && <Text style={styles.note}>2-person team games only</Text>}
+                </Fragment>
+              );
+            })}
+          </Fragment>
+        ))}
+        <View style={styles.footer}>
+          <ActionButton label="🏠 Home" variant="secondary" onPress={() => goHome(eventId)} />
+          <ActionButton label="← Back to Search" variant="link" onPress={goToStart} />
+        </View>
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 12, paddingBottom: 32 },
+  note: { textAlign: "center", fontSize: 13, color: colors.muted, marginTop: -2, marginBottom: 6 },
+  divider: { height: 1, backgroundColor: colors.border, width: "75%", alignSelf: "center", marginVertical: 12 },
+  footer: { width: "75%", alignSelf: "center", marginTop: 16 },
+});
