@@ -1,11 +1,11 @@
-/** Runs every benchmark of bench/ (each *.ts file but this one), one after the other, each in its own process. */
+/** Runs every benchmark of bench/ (each *.ts file but this one and the shared lib.ts), one after the other, each in its own process. */
 import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
 
 const benches = fs
   .readdirSync(__dirname)
-  .filter((f) => f.endsWith(".ts") && f !== "run.ts" && !f.endsWith(".test.ts"))
+  .filter((f) => f.endsWith(".ts") && f !== "run.ts" && f !== "lib.ts" && !f.endsWith(".test.ts"))
   .sort();
 let failed = 0;
 for (const file of benches) {

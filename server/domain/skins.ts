@@ -2,7 +2,7 @@ import { isSwitchOn } from "../../kit/optionReaders";
 import type { Db } from "../db";
 import { readEventOptions } from "./events";
 import { requireGame } from "./games";
-import { countedScores } from "./scores";
+import { countedScores, type ScoreRow } from "./scores";
 
 /**
  * How a hole's skin is validated, as the service reports it: "none" (every skin stands), "lowestNet" (the
@@ -76,12 +76,13 @@ export function holeSkins(hole: { holeId: number; par: number }, entries: readon
 /**
  * The skins of every hole of a game that has scores (counted players only), hole 1 first. A hole's par is
  * taken from its scores' course; should a game's scores be on two courses, the winner's own course decides.
+ * A caller that has read the game's counted scores already passes them in.
  */
-export function gameHoleSkins(db: Db, gameId: number): HoleSkin[] {
+export function gameHoleSkins(db: Db, gameId: number, scores?: readonly ScoreRow[]): HoleSkin[] {
   const game = requireGame(db, gameId);
   const mode = skinsValidationMode(readEventOptions(db, game.event_id));
   const byHole = new Map<number, { par: number; entries: HoleEntry[]; parOf: Map<number, number> }>();
-  for (const r of countedScores(db, gameId)) {
+  for (const r of scores ?? countedScores(db, gameId)) {
     let hole = byHole.get(r.hole);
     if (!hole) {
       hole = { par: r.par, entries: [], parOf: new Map() };

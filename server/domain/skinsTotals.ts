@@ -34,8 +34,9 @@ export interface SkinsTotals {
 export function skinsTotals(db: Db, gameId: number): SkinsTotals {
   const game = requireGame(db, gameId);
   const options = readEventOptions(db, game.event_id);
-  const holes = gameHoleSkins(db, gameId);
-  const players = new Set(countedScores(db, gameId).map((s) => s.playerId)).size;
+  const scores = countedScores(db, gameId);
+  const holes = gameHoleSkins(db, gameId, scores);
+  const players = new Set(scores.map((s) => s.playerId)).size;
   const validatedCount = holes.filter((h) => h.winner && h.validated).length;
   const payIn = optionNumber(options.skins_payin) ?? 0;
   const pot = payIn > 0 ? payIn * players : 0;
@@ -87,9 +88,10 @@ export interface HoleSkinsAnswer {
 export function holeSkinsOf(db: Db, gameId: number, hole: number): HoleSkinsAnswer {
   if (!Number.isInteger(hole) || hole < 1 || hole > 18) throw badRequest("A hole must be a number from 1 to 18.");
   requireGame(db, gameId);
-  const skin = gameHoleSkins(db, gameId).find((h) => h.holeId === hole);
+  const scores = countedScores(db, gameId);
+  const skin = gameHoleSkins(db, gameId, scores).find((h) => h.holeId === hole);
   const winnerId = skin?.winner && skin.validated ? skin.winner.playerId : null;
-  const rows = countedScores(db, gameId)
+  const rows = scores
     .filter((s) => s.hole === hole)
     .sort((a, b) => a.name.localeCompare(b.name) || a.playerId - b.playerId)
     .map((s) => ({ name: s.name, gross: s.gross, skins: s.playerId === winnerId ? 1 : 0 }));
