@@ -4,6 +4,7 @@ import { SESSION_COOKIE, type Session, type SessionStore } from "./auth";
 import type { ServerContext } from "./context";
 import type { Db } from "./db";
 import { eventAccess, storedOptions } from "./domain/admin";
+import { eventOfGame } from "./domain/gamesList";
 import { forbidden, notFound } from "./errors";
 
 /*
@@ -46,6 +47,7 @@ export type EventResolver = (db: Db, id: number) => number | undefined;
 
 export const EVENT_RESOLVERS: Record<string, EventResolver> = {
   eventId: (db, id) => (eventAccess(db, id) ? id : undefined),
+  gameId: eventOfGame,
 };
 
 /** Whether an event is a master event is the master's call alone. */
@@ -60,6 +62,7 @@ export const ADMIN_OPERATIONS: AdminOperation[] = [
   { method: "PATCH", path: "/events/:eventId", event: { param: "eventId" } },
   { method: "POST", path: "/events/:eventId/options", event: { param: "eventId" }, guard: hiddenFromSearchGuard },
   { method: "POST", path: "/events/:eventId/admin-password", event: { param: "eventId" } },
+  { method: "POST", path: "/games/:gameId/swap", event: { param: "gameId" } },
 ];
 
 export const NEEDS_PASSWORD = "This change needs the event's admin password: open Admin from the event's menu and enter it.";

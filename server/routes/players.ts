@@ -1,11 +1,26 @@
 import { idParam, type RouteModule } from "../context";
 import { courseHandicaps, handicapOnFile } from "../domain/handicaps";
+import { searchEventPlayers } from "../domain/playerSearch";
 import { assignGuest, eventPlayerRows } from "../domain/rounds";
 
 const id = { type: "integer", minimum: 1, maximum: Number.MAX_SAFE_INTEGER } as const;
 
-/** An event's players, a player's handicap on file and course handicaps by tee, and guests for a group. */
+/** An event's players and their search, a player's handicap on file and course handicaps by tee, and guests for a group. */
 export const playerRoutes: RouteModule = (app, ctx) => {
+  app.get<{ Params: { eventId: string }; Querystring: { q?: string } }>(
+    "/events/:eventId/players/search",
+    {
+      schema: {
+        params: { type: "object", properties: { eventId: idParam }, required: ["eventId"] },
+        querystring: { type: "object", properties: { q: { type: "string", maxLength: 100 } } },
+        response: {
+          200: { type: "array", items: { type: "object", properties: { playerId: { type: "integer" }, name: { type: "string" } } } },
+        },
+      },
+    },
+    async (req) => searchEventPlayers(ctx.db, Number(req.params.eventId), req.query.q ?? ""),
+  );
+
   app.get<{ Params: { eventId: string } }>(
     "/events/:eventId/players",
     {
