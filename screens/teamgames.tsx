@@ -9,6 +9,7 @@ import { Spinner } from "../kit/Spinner";
 import { colors } from "../kit/theme";
 import { useAlert } from "../kit/useAlert";
 import type { TeamGame } from "../service";
+import { boxStyles } from "../views/startgame/PlayerSlotRow";
 import { Sheet, SheetRow } from "../views/startgame/Sheet";
 import { CreateTeamGameSheet } from "../views/teamgames/CreateTeamGameSheet";
 import { PendingSlotCard } from "../views/teamgames/PendingSlotCard";
@@ -94,14 +95,14 @@ export default function TeamGamesScreen() {
     <Screen title={TITLE} scroll>
       <View style={styles.row}>
         <Text style={styles.rowLabel}>Week:</Text>
-        <Pressable accessibilityRole="button" style={styles.box} onPress={() => setPicker("week")} testID="week-box">
-          <Text style={styles.boxText}>{formatGameDate(sel.date) + (noGame ? " (not set up yet)" : "")}</Text>
+        <Pressable accessibilityRole="button" style={[boxStyles.box, styles.box]} onPress={() => setPicker("week")} testID="week-box">
+          <Text style={boxStyles.text}>{formatGameDate(sel.date) + (noGame ? " (not set up yet)" : "")}</Text>
         </Pressable>
       </View>
       <View style={styles.row}>
         <Text style={styles.rowLabel}>Course:</Text>
-        <Pressable accessibilityRole="button" style={styles.box} onPress={() => setPicker("course")} testID="course-box">
-          <Text style={styles.boxText}>
+        <Pressable accessibilityRole="button" style={[boxStyles.box, styles.box]} onPress={() => setPicker("course")} testID="course-box">
+          <Text style={boxStyles.text}>
             {tg.courseSaving ? "Saving..." : sel.courseName !== "" ? sel.courseName : "Choose a course"}
           </Text>
         </Pressable>
@@ -197,16 +198,7 @@ const styles = StyleSheet.create({
   empty: { fontSize: 16, color: colors.muted, textAlign: "center", marginVertical: 24 },
   row: { flexDirection: "row", alignItems: "center", gap: 10, marginBottom: 8 },
   rowLabel: { width: 64, fontSize: 16, fontWeight: "bold", color: colors.text },
-  box: {
-    flex: 1,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 6,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    backgroundColor: colors.white,
-  },
-  boxText: { fontSize: 16, color: colors.text },
+  box: { flex: 1 },
   ready: { backgroundColor: "#E8F5E9", borderRadius: 10, padding: 12, marginVertical: 6 },
   readyText: { fontSize: 15, fontWeight: "600", color: colors.green },
   perGame: { marginVertical: 8 },

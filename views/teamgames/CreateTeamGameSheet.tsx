@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from
 import { ActionButton } from "../../kit/ActionButton";
 import { colors } from "../../kit/theme";
 import type { AssignMode } from "../../service";
+import { boxStyles } from "../startgame/PlayerSlotRow";
 import { Sheet } from "../startgame/Sheet";
 import { UNBALANCED } from "./PendingSlotCard";
 import { chooseMode, chooseSize, type CreateForm } from "./slotRules";
@@ -39,7 +40,7 @@ export function CreateTeamGameSheet({
           onChangeText={(label) => onChange({ ...form, label })}
           placeholder="e.g. 4-Person Shamble"
           autoCorrect={false}
-          style={styles.input}
+          style={[boxStyles.box, boxStyles.text]}
           testID="create-label"
         />
 
@@ -146,14 +147,6 @@ function Choice({
 
 const styles = StyleSheet.create({
   label: { fontSize: 15, fontWeight: "600", color: colors.text, marginTop: 10, marginBottom: 4 },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 8,
-    paddingVertical: 8,
-    paddingHorizontal: 10,
-    fontSize: 16,
-  },
   row: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
   choice: {
     borderWidth: 1,

@@ -154,6 +154,12 @@ export function useTeamGames(eventId: string, alert: AlertFn) {
     return gameId;
   };
 
+  const weekGameOrAlert = async (): Promise<number | null> => {
+    const gameId = await ensureSelectedGameId();
+    if (gameId === null) alert("Error", NO_GAME);
+    return gameId;
+  };
+
   /** Runs one write at a time: a second press while one runs is ignored. */
   const exclusive = async (work: () => Promise<void>) => {
     if (busyRef.current) return;
@@ -178,22 +184,16 @@ export function useTeamGames(eventId: string, alert: AlertFn) {
 
   const skipSlot = (slot: number) =>
     exclusive(async () => {
-      const gameId = await ensureSelectedGameId();
-      if (gameId === null) {
-        alert("Error", NO_GAME);
-        return;
-      }
+      const gameId = await weekGameOrAlert();
+      if (gameId === null) return;
       const id = await skipTeamGameSlot(gameId, `Teams ${slot}`, slot);
       if (id !== null) await loadTeamGames(gameId);
     });
 
   const randomizeSlot = (s: SlotSettings) =>
     exclusive(async () => {
-      const gameId = await ensureSelectedGameId();
-      if (gameId === null) {
-        alert("Error", NO_GAME);
-        return;
-      }
+      const gameId = await weekGameOrAlert();
+      if (gameId === null) return;
       const id = await createTeamGame(gameId, `Teams ${s.slot}`, 2, randomizeKeep(s), "R", s.lastHoleAll, s.slot);
       if (id === null) {
         alert("Error", CREATE_FAILED);
@@ -208,11 +208,8 @@ export function useTeamGames(eventId: string, alert: AlertFn) {
     const label = form.label.trim();
     if (label === "") return;
     await exclusive(async () => {
-      const gameId = await ensureSelectedGameId();
-      if (gameId === null) {
-        alert("Error", NO_GAME);
-        return;
-      }
+      const gameId = await weekGameOrAlert();
+      if (gameId === null) return;
       const id = await createTeamGame(gameId, label, form.size, form.keep, form.mode, form.lastHoleAll, form.slot ?? undefined);
       if (id === null) {
         alert("Error", CREATE_FAILED);
