@@ -1,21 +1,18 @@
 import { useEffect, useState } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
 import { ActionButton } from "../kit/ActionButton";
-import { formatGameDate } from "../kit/dates";
 import { goHome } from "../kit/navigation";
 import { isSwitchOn } from "../kit/optionReaders";
 import { toId, useEventId } from "../kit/params";
 import { Screen } from "../kit/Screen";
 import { Spinner } from "../kit/Spinner";
-import { colors } from "../kit/theme";
 import { useAlert } from "../kit/useAlert";
 import { getEventOptions, getGamesForEvent, type GameSummary } from "../service";
-import { Sheet, SheetRow } from "../views/startgame/Sheet";
 import { ChoiceRow } from "../views/weekresults/Choice";
 import { LeaderboardView, type WeekScoreType } from "../views/weekresults/LeaderboardView";
 import { PointsView } from "../views/weekresults/PointsView";
 import { SkinsView } from "../views/weekresults/SkinsView";
 import { TeamsView } from "../views/weekresults/TeamsView";
+import { WeekChooser } from "../views/weekresults/WeekChooser";
 
 type View_ = "leaderboard" | "teams" | "skins" | "points";
 
@@ -28,7 +25,6 @@ export default function WeekResultsScreen() {
   const [options, setOptions] = useState<Record<string, unknown> | null>(null);
   const [view, setView] = useState<View_>("leaderboard");
   const [scoreType, setScoreType] = useState<WeekScoreType>("G");
-  const [pickerOpen, setPickerOpen] = useState(false);
 
   useEffect(() => {
     let live = true;
@@ -50,7 +46,6 @@ export default function WeekResultsScreen() {
     };
   }, [eventId]);
 
-  const selected = games.find((g) => g.gameId === gameId);
   const cupOn = isSwitchOn(options?.tarq_enabled);
   const views = [
     { value: "leaderboard", label: "🏆 Leaderboard" },
@@ -58,11 +53,6 @@ export default function WeekResultsScreen() {
     { value: "skins", label: "💰 Skins" },
     ...(cupOn ? [{ value: "points", label: "🏅 Tarq Points" }] : []),
   ] as { value: View_; label: string }[];
-
-  const handleChooseWeek = (id: number) => {
-    setPickerOpen(false);
-    if (id !== gameId) setGameId(id);
-  };
 
   if (firstLoad) {
     return (
@@ -76,26 +66,14 @@ export default function WeekResultsScreen() {
   const viewKey = `${view}-${gameId ?? "none"}`;
   return (
     <Screen title="Week Results" scroll>
-      <View style={styles.weekRow}>
-        <Text style={styles.weekLabel}>Week:</Text>
-        <Pressable
-          accessibilityRole="button"
-          style={styles.weekBox}
-          testID="week-box"
-          onPress={() => {
-            if (games.length > 0) setPickerOpen(true);
-          }}
-        >
-          <Text style={styles.weekText}>{selected ? formatGameDate(selected.gameDate) : "No weeks played yet"}</Text>
-        </Pressable>
-      </View>
+      <WeekChooser games={games} gameId={gameId} onChoose={setGameId} />
 
       <ChoiceRow choices={views} value={view} onChange={setView} />
 
       {view === "leaderboard" ? (
         <LeaderboardView key={viewKey} gameId={gameId} options={options} scoreType={scoreType} onScoreType={setScoreType} />
       ) : view === "teams" ? (
-        <TeamsView key={viewKey} gameId={gameId} alert={alert} />
+        <TeamsView key={viewKey} gameId={gameId} options={options} alert={alert} />
       ) : view === "skins" ? (
         <SkinsView key={viewKey} gameId={gameId} />
       ) : (
@@ -104,32 +82,7 @@ export default function WeekResultsScreen() {
 
       <ActionButton label="🏠 Home" variant="secondary" onPress={() => goHome(eventId)} />
 
-      <Sheet visible={pickerOpen} title="Choose Week" onClose={() => setPickerOpen(false)} testID="week-picker">
-        {games.map((g) => (
-          <SheetRow
-            key={g.gameId}
-            label={formatGameDate(g.gameDate)}
-            selected={g.gameId === gameId}
-            onPress={() => handleChooseWeek(g.gameId)}
-          />
-        ))}
-      </Sheet>
       {alertModal}
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  weekRow: { flexDirection: "row", alignItems: "center", gap: 10, marginBottom: 4 },
-  weekLabel: { fontSize: 16, fontWeight: "bold", color: colors.text },
-  weekBox: {
-    flex: 1,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 6,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    backgroundColor: colors.white,
-  },
-  weekText: { fontSize: 16, color: colors.text },
-});

@@ -13,6 +13,14 @@ jest.mock("../../service", () => ({
   getScoredHoles: jest.fn(),
   getSkinsForHole: jest.fn(),
   getTarqPoints: jest.fn(async () => []),
+  listTeamGames: jest.fn(async () => []),
+  getTeamStatus: jest.fn(async () => false),
+  getTeamResults: jest.fn(async () => []),
+  getCutSummary: jest.fn(async () => ({ cutLine: null, missedCut: [] })),
+  getTeamGameResults: jest.fn(async () => []),
+  getTeamGameCutSummary: jest.fn(async () => ({ cutLine: null, missedCut: [] })),
+  getTeamGameScorecard: jest.fn(async () => ({ rows: [], holeTotals: {} })),
+  getTeamScorecard: jest.fn(async () => []),
 }));
 
 const api = service as jest.Mocked<typeof service>;
