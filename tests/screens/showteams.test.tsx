@@ -1,6 +1,8 @@
-import { fireEvent, renderRouter, screen, within } from "expo-router/testing-library";
+import { router as expoRouter } from "expo-router";
+import { act, fireEvent, renderRouter, screen, within } from "expo-router/testing-library";
 import ShowTeamsScreen from "../../screens/showteams";
 import * as service from "../../service";
+import type { GameSummary } from "../../service";
 
 jest.mock("../../service", () => ({
   getLatestGame: jest.fn(),
@@ -54,4 +56,20 @@ it("a game without teams reads No teams yet.; eventid is not read", async () => 
   open("/showteams?eventid=8&eventId=3");
   await screen.findByText("No teams yet.");
   expect(api.getLatestGame).toHaveBeenCalledWith(3);
+});
+
+it("drops the late answer of an event it has left", async () => {
+  let answerOld!: (g: GameSummary | null) => void;
+  api.getLatestGame.mockImplementation((eventId) =>
+    eventId === 3
+      ? new Promise((r) => (answerOld = r))
+      : Promise.resolve({ gameId: 50, gameDate: "2026-06-16" }),
+  );
+  open();
+  act(() => expoRouter.setParams({ eventId: "4" }));
+  await screen.findByText("Game: 6/16/2026");
+  await act(async () => answerOld({ gameId: 40, gameDate: "2026-06-09" }));
+  expect(screen.getByText("Game: 6/16/2026")).toBeTruthy();
+  expect(api.getShowTeamsListing).toHaveBeenCalledTimes(1);
+  expect(api.getShowTeamsListing).toHaveBeenCalledWith(50);
 });

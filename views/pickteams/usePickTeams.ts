@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState } from "react";
-import { useRequestCounter } from "../../kit/useRequestCounter";
+import { useRef, useState } from "react";
 import type { AlertFn } from "../../kit/useAlert";
 import {
   getPlayersForGame,
@@ -11,6 +10,7 @@ import {
   type TeamListing,
 } from "../../service";
 import { useTeamBuilder } from "../teams/TeamBuilder";
+import { useOpening } from "../teams/useOpening";
 import { readTeamsListing, readTeamsStatus, type TeamsStatus, type TeamsTarget } from "../teams/teamTarget";
 
 /**
@@ -18,10 +18,8 @@ import { readTeamsListing, readTeamsStatus, type TeamsStatus, type TeamsTarget }
  * saved. A save sends the whole list and keeps the builder as it is.
  */
 export function usePickTeams(target: TeamsTarget, alert: AlertFn) {
-  const requests = useRequestCounter();
   const builder = useTeamBuilder();
   const { setTeams } = builder;
-  const [loading, setLoading] = useState(true);
   const [status, setStatus] = useState<TeamsStatus | null>(null);
   const [listing, setListing] = useState<TeamListing[]>([]);
   const [players, setPlayers] = useState<PlayerRecord[]>([]);
@@ -29,35 +27,27 @@ export function usePickTeams(target: TeamsTarget, alert: AlertFn) {
   // A second tap can come before "Saving..." has rendered.
   const savingRef = useRef(false);
 
-  useEffect(() => {
-    const n = requests.next();
-    setLoading(true);
+  const loading = useOpening(target, async (live) => {
     setStatus(null);
     setListing([]);
     setPlayers([]);
     setTeams([]);
-    void (async () => {
-      try {
-        const s = await readTeamsStatus(target);
-        if (!requests.isCurrent(n)) return;
-        setStatus(s);
-        if (!s) return;
-        if (s.alreadySet) {
-          const l = await readTeamsListing(target, s);
-          if (requests.isCurrent(n)) setListing(l);
-          return;
-        }
-        const p = await getPlayersForGame(s.gameId);
-        if (!requests.isCurrent(n)) return;
-        setPlayers(p);
-        const saved =
-          target.kind === "teamGame" ? await getTeamGameAssignments(target.teamGameId) : await getTeamAssignments(s.gameId);
-        if (requests.isCurrent(n)) setTeams(Array.isArray(saved) ? saved.filter(Array.isArray) : []);
-      } finally {
-        if (requests.isCurrent(n)) setLoading(false);
-      }
-    })();
-  }, [target, requests, setTeams]);
+    const s = await readTeamsStatus(target);
+    if (!live()) return;
+    setStatus(s);
+    if (!s) return;
+    if (s.alreadySet) {
+      const l = await readTeamsListing(target, s);
+      if (live()) setListing(l);
+      return;
+    }
+    const p = await getPlayersForGame(s.gameId);
+    if (!live()) return;
+    setPlayers(p);
+    const saved =
+      target.kind === "teamGame" ? await getTeamGameAssignments(target.teamGameId) : await getTeamAssignments(s.gameId);
+    if (live()) setTeams(Array.isArray(saved) ? saved.filter(Array.isArray) : []);
+  });
 
   const handleSave = async () => {
     if (!status || builder.teams.length === 0 || savingRef.current) return;

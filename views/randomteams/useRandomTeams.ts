@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from "react";
-import { useRequestCounter } from "../../kit/useRequestCounter";
+import { useRef, useState } from "react";
 import type { AlertFn } from "../../kit/useAlert";
 import { createRandomTeamGameTeams, createRandomTeams, type TeamListing } from "../../service";
+import { useOpening } from "../teams/useOpening";
 import { readTeamsListing, readTeamsStatus, type TeamsStatus, type TeamsTarget } from "../teams/teamTarget";
 
 export function confirmMessage(target: TeamsTarget): string {
@@ -15,31 +15,21 @@ export function confirmMessage(target: TeamsTarget): string {
  * still playing names them and leaves the button; a draw made shows its own teams, nothing is read again.
  */
 export function useRandomTeams(target: TeamsTarget, alert: AlertFn) {
-  const requests = useRequestCounter();
-  const [loading, setLoading] = useState(true);
   const [status, setStatus] = useState<TeamsStatus | null>(null);
   const [listing, setListing] = useState<TeamListing[]>([]);
   const [drawing, setDrawing] = useState(false);
   const drawingRef = useRef(false);
 
-  useEffect(() => {
-    const n = requests.next();
-    setLoading(true);
+  const loading = useOpening(target, async (live) => {
     setStatus(null);
     setListing([]);
-    void (async () => {
-      try {
-        const s = await readTeamsStatus(target);
-        if (!requests.isCurrent(n)) return;
-        setStatus(s);
-        if (!s) return;
-        const l = await readTeamsListing(target, s);
-        if (requests.isCurrent(n)) setListing(l);
-      } finally {
-        if (requests.isCurrent(n)) setLoading(false);
-      }
-    })();
-  }, [target, requests]);
+    const s = await readTeamsStatus(target);
+    if (!live()) return;
+    setStatus(s);
+    if (!s) return;
+    const l = await readTeamsListing(target, s);
+    if (live()) setListing(l);
+  });
 
   const draw = async (gameId: number) => {
     if (drawingRef.current) return;
