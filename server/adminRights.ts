@@ -5,6 +5,7 @@ import type { ServerContext } from "./context";
 import type { Db } from "./db";
 import { eventAccess, storedOptions } from "./domain/admin";
 import { eventOfGame } from "./domain/gamesList";
+import { eventOfTeamGame } from "./domain/teamGames";
 import { forbidden, notFound } from "./errors";
 
 /*
@@ -48,6 +49,7 @@ export type EventResolver = (db: Db, id: number) => number | undefined;
 export const EVENT_RESOLVERS: Record<string, EventResolver> = {
   eventId: (db, id) => (eventAccess(db, id) ? id : undefined),
   gameId: eventOfGame,
+  teamGameId: eventOfTeamGame,
 };
 
 /** Whether an event is a master event is the master's call alone. */
@@ -63,6 +65,15 @@ export const ADMIN_OPERATIONS: AdminOperation[] = [
   { method: "POST", path: "/events/:eventId/options", event: { param: "eventId" }, guard: hiddenFromSearchGuard },
   { method: "POST", path: "/events/:eventId/admin-password", event: { param: "eventId" } },
   { method: "POST", path: "/games/:gameId/swap", event: { param: "gameId" } },
+  { method: "POST", path: "/events/:eventId/ensure-game", event: { param: "eventId" } },
+  { method: "POST", path: "/games/:gameId/course", event: { param: "gameId" } },
+  { method: "PATCH", path: "/games/:gameId/course", event: { param: "gameId" } },
+  { method: "POST", path: "/games/:gameId/team-games", event: { param: "gameId" } },
+  { method: "POST", path: "/games/:gameId/team-games/skip", event: { param: "gameId" } },
+  { method: "POST", path: "/games/:gameId/random-teams", event: { param: "gameId" } },
+  { method: "DELETE", path: "/team-games/:teamGameId", event: { param: "teamGameId" } },
+  { method: "POST", path: "/team-games/:teamGameId/teams", event: { param: "teamGameId" } },
+  { method: "POST", path: "/team-games/:teamGameId/random", event: { param: "teamGameId" } },
 ];
 
 export const NEEDS_PASSWORD = "This change needs the event's admin password: open Admin from the event's menu and enter it.";

@@ -5,6 +5,7 @@ import { badRequest } from "../errors";
 import { requireEvent } from "./events";
 import { ensureGamePlayer, mayPlayInGame, requireGame, type GameRow } from "./games";
 import { insertPlayer, playerDisplayName } from "./players";
+import { recordGroupInTeamGames } from "./teamGames";
 
 /** The ids of a list in their first order, each once. */
 function distinct(ids: readonly number[]): number[] {
@@ -35,7 +36,10 @@ export function savePlayingGroup(db: Db, gameId: number, playerIds: readonly num
 export function saveGroupTeam(db: Db, gameId: number, playerIds: readonly number[]): void {
   const game = requireGame(db, gameId);
   const ids = checkMembers(db, game, playerIds);
-  replaceGrouping(db, "group_teams", "team_no", gameId, ids);
+  db.transaction(() => {
+    replaceGrouping(db, "group_teams", "team_no", gameId, ids);
+    recordGroupInTeamGames(db, gameId, ids);
+  });
 }
 
 function replaceGrouping(

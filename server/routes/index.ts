@@ -8,6 +8,7 @@ import { leaderboardRoutes } from "./leaderboard";
 import { playerRoutes } from "./players";
 import { resultsRoutes } from "./results";
 import { scoreRoutes } from "./scores";
+import { teamGameRoutes } from "./teamGames";
 
 /** Every family of endpoints the service offers, each in its own module (one line each). */
 export const routeModules: RouteModule[] = [
@@ -20,4 +21,5 @@ export const routeModules: RouteModule[] = [
   scoreRoutes,
   leaderboardRoutes,
   resultsRoutes,
+  teamGameRoutes,
 ];

@@ -4,6 +4,7 @@ import { createCourse, type CourseHole } from "../domain/courses";
 import { createEvent } from "../domain/events";
 import { insertPlayer, linkPlayerToEvent, type NewPlayer } from "../domain/players";
 import { seedRounds } from "./rounds";
+import { seedTeamGames } from "./teamGames";
 
 /** Builds a card from the pars and stroke indexes of holes 1 to 18. */
 function card(pars: number[], hdcps: number[]): CourseHole[] {
@@ -92,6 +93,7 @@ export function seedDemo(db: Db, clock: Clock = systemClock()): void {
     void league;
     // Further demo steps, one call each: seedSomething(db, clock, league);
     seedRounds(db, clock, league);
+    seedTeamGames(db, clock, league);
     // ---- end of seedDemo ----
   });
 }
