@@ -107,7 +107,7 @@ export function TeamScorecard({
             <ScrollView style={styles.body}>
               <ScrollView horizontal>
                 <View>
-                  <View style={styles.line}>
+                  <View style={styles.line} testID="card-header">
                     <Text style={[styles.nameCell, styles.bold]}>Player</Text>
                     {holes.map((h) => (
                       <Text key={h} style={[styles.cell, styles.bold]}>
