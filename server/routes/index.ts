@@ -9,6 +9,7 @@ import { playerRoutes } from "./players";
 import { resultsRoutes } from "./results";
 import { scoreRoutes } from "./scores";
 import { teamGameRoutes } from "./teamGames";
+import { teamResultRoutes } from "./teamResults";
 
 /** Every family of endpoints the service offers, each in its own module (one line each). */
 export const routeModules: RouteModule[] = [
@@ -22,4 +23,5 @@ export const routeModules: RouteModule[] = [
   leaderboardRoutes,
   resultsRoutes,
   teamGameRoutes,
+  teamResultRoutes,
 ];

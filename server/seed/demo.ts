@@ -5,6 +5,7 @@ import { createEvent } from "../domain/events";
 import { insertPlayer, linkPlayerToEvent, type NewPlayer } from "../domain/players";
 import { seedRounds } from "./rounds";
 import { seedTeamGames } from "./teamGames";
+import { seedTeamCut } from "./teamResults";
 
 /** Builds a card from the pars and stroke indexes of holes 1 to 18. */
 function card(pars: number[], hdcps: number[]): CourseHole[] {
@@ -94,6 +95,7 @@ export function seedDemo(db: Db, clock: Clock = systemClock()): void {
     // Further demo steps, one call each: seedSomething(db, clock, league);
     seedRounds(db, clock, league);
     seedTeamGames(db, clock, league);
+    seedTeamCut(db, clock, league);
     // ---- end of seedDemo ----
   });
 }

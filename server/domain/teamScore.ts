@@ -1,0 +1,335 @@
+import { randomInt } from "node:crypto";
+import type { Db } from "../db";
+import { readEventOptions } from "./events";
+import { requireGame, roundHoles } from "./games";
+import { playerDisplayName } from "./players";
+import { countedScores } from "./scores";
+import { requireTeamGame, slotSettings } from "./teamGames";
+
+/**
+ * How a team's hole figure is made, written once: team results, cut lines, team scorecards and the what-if
+ * table all read their numbers through `scoreTeam` (and, for stored teams, through `scoreTeamGame` or
+ * `scorePerGameTeams`, which add the kept ghost picks).
+ *
+ * On each hole a team's figures are the stored nets of its members who scored the hole, plus one borrowed net
+ * per ghost when the team is short-handed. The `keepCount` lowest figures count (all of them on the round's
+ * last hole when the last-hole rule is on). front = holes 1-9, back = holes 10-18, total = front + back.
+ */
+
+export interface MemberNets {
+  playerId: number;
+  name: string;
+  /** Stored net per hole number, only for holes the player has scored. */
+  nets: ReadonlyMap<number, number>;
+}
+
+export interface TeamRule {
+  /** How many of the lowest figures count on a hole (all of them when fewer). */
+  keepCount: number;
+  /** The hole on which every figure counts; null when the last-hole rule is off. */
+  allCountHole: number | null;
+}
+
+/** ghost place (1-based) -> hole -> the member whose net the ghost borrows there. */
+export type GhostPicks = ReadonlyMap<number, ReadonlyMap<number, number>>;
+
+export interface ScoredMember extends MemberNets {
+  /** Holes on which this member's net was borrowed by a ghost as well, lowest first. */
+  paddedHoles: number[];
+}
+
+export interface GhostNets {
+  ghostNo: number;
+  nets: Map<number, number>;
+}
+
+export interface TeamScore {
+  members: ScoredMember[];
+  ghosts: GhostNets[];
+  /** The counted sum per hole; no entry for a hole without figures. */
+  holeTotals: Map<number, number>;
+  front: number;
+  back: number;
+  total: number;
+  /** Whether any member has a score at all. */
+  scored: boolean;
+}
+
+export type Side = "F" | "B" | "T";
+export const SIDE_HOLES: Record<Side, readonly number[]> = {
+  F: [1, 2, 3, 4, 5, 6, 7, 8, 9],
+  B: [10, 11, 12, 13, 14, 15, 16, 17, 18],
+  T: Array.from({ length: 18 }, (_, i) => i + 1),
+};
+
+const sum = (values: Iterable<number>) => {
+  let s = 0;
+  for (const v of values) s += v;
+  return s;
+};
+
+/** One team's figures, counted holes and totals. Picks that name no member with a net on the hole are ignored. */
+export function scoreTeam(members: readonly MemberNets[], ghostCount: number, picks: GhostPicks, rule: TeamRule): TeamScore {
+  const byId = new Map(members.map((m) => [m.playerId, m]));
+  const padded = new Map<number, Set<number>>(members.map((m) => [m.playerId, new Set()]));
+  const ghosts: GhostNets[] = [];
+  for (let g = 1; g <= ghostCount; g++) {
+    const nets = new Map<number, number>();
+    for (const [hole, playerId] of picks.get(g) ?? []) {
+      const net = byId.get(playerId)?.nets.get(hole);
+      if (net === undefined) continue;
+      nets.set(hole, net);
+      padded.get(playerId)!.add(hole);
+    }
+    ghosts.push({ ghostNo: g, nets });
+  }
+  const holeTotals = new Map<number, number>();
+  for (let hole = 1; hole <= 18; hole++) {
+    const figures: number[] = [];
+    for (const m of members) {
+      const net = m.nets.get(hole);
+      if (net !== undefined) figures.push(net);
+    }
+    for (const ghost of ghosts) {
+      const net = ghost.nets.get(hole);
+      if (net !== undefined) figures.push(net);
+    }
+    if (figures.length === 0) continue;
+    figures.sort((a, b) => a - b);
+    const keep = hole === rule.allCountHole ? figures.length : Math.max(1, Math.trunc(rule.keepCount));
+    holeTotals.set(hole, sum(figures.slice(0, keep)));
+  }
+  const front = sum(SIDE_HOLES.F.map((h) => holeTotals.get(h) ?? 0));
+  const back = sum(SIDE_HOLES.B.map((h) => holeTotals.get(h) ?? 0));
+  return {
+    members: members.map((m) => ({ ...m, paddedHoles: [...padded.get(m.playerId)!].sort((a, b) => a - b) })),
+    ghosts,
+    holeTotals,
+    front,
+    back,
+    total: front + back,
+    scored: members.some((m) => m.nets.size > 0),
+  };
+}
+
+/** A random whole number from 0 up to (not including) n. */
+export type Pick = (n: number) => number;
+const cryptoPick: Pick = (n) => randomInt(n);
+
+export interface NewGhostPick {
+  ghostNo: number;
+  hole: number;
+  playerId: number;
+}
+
+/**
+ * Completes a short-handed team's ghost picks: every ghost place gets, on every hole some member scored, a member
+ * who scored it. A kept pick stays while its member still has a net there; otherwise one is picked at random,
+ * preferring members no other ghost borrows on that hole. Returns the full picks and the ones that are new.
+ */
+export function completeGhostPicks(
+  members: readonly MemberNets[],
+  ghostCount: number,
+  kept: GhostPicks,
+  pick: Pick = cryptoPick,
+): { picks: Map<number, Map<number, number>>; added: NewGhostPick[] } {
+  const picks = new Map<number, Map<number, number>>();
+  const added: NewGhostPick[] = [];
+  for (let hole = 1; hole <= 18; hole++) {
+    const scorers = members.filter((m) => m.nets.has(hole)).map((m) => m.playerId);
+    if (scorers.length === 0) continue;
+    const used = new Set<number>();
+    for (let g = 1; g <= ghostCount; g++) {
+      let playerId = kept.get(g)?.get(hole);
+      if (playerId === undefined || !scorers.includes(playerId)) {
+        const fresh = scorers.filter((id) => !used.has(id));
+        const pool = fresh.length > 0 ? fresh : scorers;
+        playerId = pool[pick(pool.length)];
+        added.push({ ghostNo: g, hole, playerId });
+      }
+      used.add(playerId);
+      if (!picks.has(g)) picks.set(g, new Map());
+      picks.get(g)!.set(hole, playerId);
+    }
+  }
+  return { picks, added };
+}
+
+/** One stored team of a game, its members in team order (opted-out players left out). */
+export interface StoredTeam {
+  teamId: number;
+  members: MemberNets[];
+}
+
+/** A set of teams scored together: a team game's teams, or a game's per-game teams. */
+export interface ScoredTeamSet {
+  gameId: number;
+  eventId: number;
+  /** Null for per-game teams. */
+  teamGameId: number | null;
+  /** The option slot whose keys apply: a team game's slot (null for a one-off), 1 for per-game teams. */
+  slot: number | null;
+  skipped: boolean;
+  rule: TeamRule;
+  /** The holes of the game's round (1-18, or one nine). */
+  round: number[];
+  teams: Array<StoredTeam & { score: TeamScore }>;
+}
+
+interface MemberRow {
+  team_no: number;
+  player_id: number;
+  first_name: string;
+  last_name: string;
+}
+
+/** The game's stored nets per counted player (not opted out), hole by hole. */
+export function gameNets(db: Db, gameId: number): Map<number, Map<number, number>> {
+  const nets = new Map<number, Map<number, number>>();
+  for (const s of countedScores(db, gameId)) {
+    if (!nets.has(s.playerId)) nets.set(s.playerId, new Map());
+    nets.get(s.playerId)!.set(s.hole, s.net);
+  }
+  return nets;
+}
+
+function groupTeams(rows: MemberRow[], nets: Map<number, Map<number, number>>): StoredTeam[] {
+  const teams = new Map<number, StoredTeam>();
+  for (const r of rows) {
+    if (!teams.has(r.team_no)) teams.set(r.team_no, { teamId: r.team_no, members: [] });
+    teams.get(r.team_no)!.members.push({
+      playerId: r.player_id,
+      name: playerDisplayName({ id: r.player_id, first_name: r.first_name, last_name: r.last_name }),
+      nets: nets.get(r.player_id) ?? new Map(),
+    });
+  }
+  return [...teams.values()].filter((t) => t.members.length > 0);
+}
+
+// Members who opted out of the game leave their team (it is then short-handed); a member without a place in the
+// game yet still counts.
+const ACTIVE_MEMBER = `LEFT JOIN game_players gp ON gp.game_id = ? AND gp.player_id = m.player_id
+                       WHERE COALESCE(gp.opted_out, 0) = 0`;
+
+/** A team game's teams with their members' nets. */
+export function teamGameTeams(db: Db, gameId: number, teamGameId: number, nets = gameNets(db, gameId)): StoredTeam[] {
+  const rows = db.all<MemberRow>(
+    `SELECT m.team_no, m.player_id, p.first_name, p.last_name
+       FROM team_game_members m JOIN players p ON p.id = m.player_id
+       ${ACTIVE_MEMBER} AND m.team_game_id = ?
+      ORDER BY m.team_no, m.position, m.player_id`,
+    gameId,
+    teamGameId,
+  );
+  return groupTeams(rows, nets);
+}
+
+/** A game's per-game teams with their members' nets. */
+export function perGameTeams(db: Db, gameId: number, nets = gameNets(db, gameId)): StoredTeam[] {
+  const rows = db.all<MemberRow>(
+    `SELECT m.team_no, m.player_id, p.first_name, p.last_name
+       FROM game_teams m JOIN players p ON p.id = m.player_id
+       ${ACTIVE_MEMBER} AND m.game_id = ?
+      ORDER BY m.team_no, m.position, m.player_id`,
+    gameId,
+    gameId,
+  );
+  return groupTeams(rows, nets);
+}
+
+/** Scores every team of a set, padding short-handed teams with ghosts whose picks are read, completed and kept. */
+function scoreTeams(
+  db: Db,
+  scope: { gameId: number; teamGameId: number | null },
+  teams: StoredTeam[],
+  rule: TeamRule,
+  pick: Pick,
+): ScoredTeamSet["teams"] {
+  const target = Math.max(0, ...teams.map((t) => t.members.length));
+  const kept = new Map<number, Map<number, Map<number, number>>>();
+  for (const r of db.all<{ team_no: number; ghost_no: number; hole: number; player_id: number }>(
+    `SELECT team_no, ghost_no, hole, player_id FROM team_ghost_picks
+      WHERE game_id = ? AND COALESCE(team_game_id, 0) = ?`,
+    scope.gameId,
+    scope.teamGameId ?? 0,
+  )) {
+    if (!kept.has(r.team_no)) kept.set(r.team_no, new Map());
+    const team = kept.get(r.team_no)!;
+    if (!team.has(r.ghost_no)) team.set(r.ghost_no, new Map());
+    team.get(r.ghost_no)!.set(r.hole, r.player_id);
+  }
+  const toStore: Array<NewGhostPick & { teamId: number }> = [];
+  const scored = teams.map((team) => {
+    const ghostCount = target - team.members.length;
+    const { picks, added } = completeGhostPicks(team.members, ghostCount, kept.get(team.teamId) ?? new Map(), pick);
+    for (const a of added) toStore.push({ ...a, teamId: team.teamId });
+    return { ...team, score: scoreTeam(team.members, ghostCount, picks, rule) };
+  });
+  if (toStore.length > 0) {
+    db.transaction(() => {
+      for (const p of toStore) {
+        db.run(
+          `DELETE FROM team_ghost_picks
+            WHERE game_id = ? AND COALESCE(team_game_id, 0) = ? AND team_no = ? AND ghost_no = ? AND hole = ?`,
+          scope.gameId,
+          scope.teamGameId ?? 0,
+          p.teamId,
+          p.ghostNo,
+          p.hole,
+        );
+        db.run(
+          `INSERT INTO team_ghost_picks (game_id, team_game_id, team_no, ghost_no, hole, player_id)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+          scope.gameId,
+          scope.teamGameId,
+          p.teamId,
+          p.ghostNo,
+          p.hole,
+          p.playerId,
+        );
+      }
+    });
+  }
+  return scored;
+}
+
+/** The last hole of a round: where the last-hole rule makes every figure count. */
+export const lastHoleOf = (round: readonly number[]) => round[round.length - 1] ?? 18;
+
+/** A team game's teams, scored with the team game's own keep count and last-hole rule; 404 for an unknown id. */
+export function scoreTeamGame(db: Db, teamGameId: number, pick: Pick = cryptoPick): ScoredTeamSet {
+  const tg = requireTeamGame(db, teamGameId);
+  const game = requireGame(db, tg.game_id);
+  const round = roundHoles(db, game.id);
+  const rule: TeamRule = { keepCount: tg.keep_count, allCountHole: tg.last_hole_all === 1 ? lastHoleOf(round) : null };
+  const skipped = tg.skipped === 1;
+  const teams = skipped ? [] : teamGameTeams(db, game.id, tg.id);
+  return {
+    gameId: game.id,
+    eventId: game.event_id,
+    teamGameId: tg.id,
+    slot: tg.slot,
+    skipped,
+    rule,
+    round,
+    teams: scoreTeams(db, { gameId: game.id, teamGameId: tg.id }, teams, rule, pick),
+  };
+}
+
+/** A game's per-game teams, scored with the slot-1 options' keep count and last-hole rule. */
+export function scorePerGameTeams(db: Db, gameId: number, pick: Pick = cryptoPick): ScoredTeamSet {
+  const game = requireGame(db, gameId);
+  const round = roundHoles(db, gameId);
+  const settings = slotSettings(readEventOptions(db, game.event_id), 1);
+  const rule: TeamRule = { keepCount: settings.keepCount, allCountHole: settings.lastHoleAll ? lastHoleOf(round) : null };
+  return {
+    gameId,
+    eventId: game.event_id,
+    teamGameId: null,
+    slot: 1,
+    skipped: false,
+    rule,
+    round,
+    teams: scoreTeams(db, { gameId, teamGameId: null }, perGameTeams(db, gameId), rule, pick),
+  };
+}

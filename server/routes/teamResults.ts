@@ -1,0 +1,90 @@
+import { idParam, type RouteModule } from "../context";
+import { cutSummary, teamResults, teamScorecard } from "../domain/teamResults";
+import { scorePerGameTeams, scoreTeamGame, type ScoredTeamSet, type Side } from "../domain/teamScore";
+import { whatIfResults, whatIfTeamGames } from "../domain/whatIf";
+
+const gameParams = { type: "object", properties: { gameId: idParam }, required: ["gameId"] } as const;
+const teamGameParams = { type: "object", properties: { teamGameId: idParam }, required: ["teamGameId"] } as const;
+const sideQuery = {
+  type: "object",
+  properties: { side: { type: "string", enum: ["F", "B", "T"] } },
+  required: ["side"],
+} as const;
+const whatIfQuery = {
+  type: "object",
+  properties: { playerId: idParam, teamGameId: idParam },
+  required: ["playerId"],
+} as const;
+
+type GameParams = { gameId: string };
+type TeamGameParams = { teamGameId: string };
+
+/**
+ * Team results, cut lines and team scorecards of the per-game teams (under /games) and of team games (under
+ * /team-games), and the what-if table of two-person team games. Every number comes from one scoring of the
+ * team set (teamScore.ts), so results, cut and cards always agree.
+ */
+export const teamResultRoutes: RouteModule = (app, ctx) => {
+  const perGame = (gameId: string) => scorePerGameTeams(ctx.db, Number(gameId));
+  const teamGame = (teamGameId: string) => scoreTeamGame(ctx.db, Number(teamGameId));
+  // Remembered until the next write; a read that picks a ghost's scores writes, and is worked out again once.
+  const remember = <T>(key: string, compute: () => T) => ctx.db.remember(`team-results ${key}`, compute);
+  const card = (set: ScoredTeamSet, teamId: string, side: Side) => teamScorecard(set, Number(teamId), side);
+
+  app.get<{ Params: GameParams }>("/games/:gameId/teams", { schema: { params: gameParams } }, async (req) =>
+    remember(`game ${req.params.gameId} results`, () => teamResults(perGame(req.params.gameId))),
+  );
+
+  app.get<{ Params: GameParams }>("/games/:gameId/cut-summary", { schema: { params: gameParams } }, async (req) =>
+    remember(`game ${req.params.gameId} cut`, () => cutSummary(ctx.db, perGame(req.params.gameId))),
+  );
+
+  app.get<{ Params: GameParams & { teamId: string }; Querystring: { side: Side } }>(
+    "/games/:gameId/teams/:teamId/scorecard",
+    {
+      schema: {
+        params: { type: "object", properties: { gameId: idParam, teamId: idParam }, required: ["gameId", "teamId"] },
+        querystring: sideQuery,
+      },
+    },
+    async (req) => {
+      const { gameId, teamId } = req.params;
+      return remember(`game ${gameId} card ${teamId} ${req.query.side}`, () => card(perGame(gameId), teamId, req.query.side).rows);
+    },
+  );
+
+  app.get<{ Params: TeamGameParams }>("/team-games/:teamGameId/results", { schema: { params: teamGameParams } }, async (req) =>
+    remember(`tg ${req.params.teamGameId} results`, () => teamResults(teamGame(req.params.teamGameId))),
+  );
+
+  app.get<{ Params: TeamGameParams }>("/team-games/:teamGameId/cut-summary", { schema: { params: teamGameParams } }, async (req) =>
+    remember(`tg ${req.params.teamGameId} cut`, () => cutSummary(ctx.db, teamGame(req.params.teamGameId))),
+  );
+
+  app.get<{ Params: TeamGameParams & { teamId: string }; Querystring: { side: Side } }>(
+    "/team-games/:teamGameId/scorecard/:teamId",
+    {
+      schema: {
+        params: { type: "object", properties: { teamGameId: idParam, teamId: idParam }, required: ["teamGameId", "teamId"] },
+        querystring: sideQuery,
+      },
+    },
+    async (req) => {
+      const { teamGameId, teamId } = req.params;
+      return remember(`tg ${teamGameId} card ${teamId} ${req.query.side}`, () => card(teamGame(teamGameId), teamId, req.query.side));
+    },
+  );
+
+  app.get<{ Params: GameParams }>("/games/:gameId/whatif-team-games", { schema: { params: gameParams } }, async (req) =>
+    whatIfTeamGames(ctx.db, Number(req.params.gameId)),
+  );
+
+  app.get<{ Params: GameParams; Querystring: { playerId: string; teamGameId?: string } }>(
+    "/games/:gameId/whatif",
+    { schema: { params: gameParams, querystring: whatIfQuery } },
+    async (req) => {
+      const { playerId, teamGameId } = req.query;
+      return whatIfResults(ctx.db, Number(req.params.gameId), Number(playerId), teamGameId === undefined ? undefined : Number(teamGameId));
+    },
+  );
+};
