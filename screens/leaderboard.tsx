@@ -31,6 +31,11 @@ const newSearch = () => pushRoute("/");
 
 export default function LeaderboardScreen() {
   const eventId = useEventId("eventId-only");
+  // Another event starts afresh: its own game, views, types and side.
+  return <EventLeaderboard key={eventId} eventId={eventId} />;
+}
+
+function EventLeaderboard({ eventId }: { eventId: string }) {
   const s = useLeaderboardReads(eventId);
 
   if (s.loading) {
