@@ -368,7 +368,7 @@ function copyGroupTeams(db: Db, gameId: number, teamGameId: number): void {
  * A playing group has started a game together: every slot set up as playing-partner teams gets its team game
  * for this game (unless the slot already has a record, a skipped one included), and every "Playing Groups"
  * team game of the game gets the group as a team. The group's players leave their other teams; the team that
- * held any of them becomes exactly this group, else the group is a new team. Per-game teams are left alone.
+ * held most of them becomes exactly this group, else the group is a new team. Per-game teams are left alone.
  */
 export function recordGroupInTeamGames(db: Db, gameId: number, playerIds: readonly number[]): void {
   const game = requireGame(db, gameId);
@@ -394,7 +394,13 @@ export function recordGroupInTeamGames(db: Db, gameId: number, playerIds: readon
     for (const row of teamGameRows(db, gameId)) {
       if (row.skipped === 1 || row.assign_mode !== "G") continue;
       const teams = storedTeams(db, TEAM_GAME_TEAMS, row.id);
-      const held = teams.findIndex((team) => team.some((id) => members.has(id)));
+      // The group's team is the one that held most of its players (the first of equals).
+      let held = -1;
+      let most = 0;
+      teams.forEach((team, i) => {
+        const count = team.filter((id) => members.has(id)).length;
+        if (count > most) [held, most] = [i, count];
+      });
       const next = teams.map((team) => team.filter((id) => !members.has(id)));
       if (held >= 0) next[held] = group;
       else next.push(group);
