@@ -1,0 +1,60 @@
+import { useState } from "react";
+import { ScrollView, StyleSheet, TextInput } from "react-native";
+import { colors } from "../../kit/theme";
+import type { PlayerRecord } from "../../service";
+import { Sheet, SheetRow } from "../startgame/Sheet";
+
+/** A player as the what-if form writes one: "Last, First". */
+export const playerName = (p: PlayerRecord) => `${p.lastName}, ${p.firstName}`;
+
+/**
+ * "Select Player": the game's players whose "Last, First" holds the search text, ignoring case. Mounted on
+ * each opening, so the search starts empty.
+ */
+export function PlayerSheet({
+  visible,
+  players,
+  chosenId,
+  onChoose,
+  onClose,
+}: {
+  visible: boolean;
+  players: readonly PlayerRecord[];
+  chosenId: number | null;
+  onChoose: (id: number) => void;
+  onClose: () => void;
+}) {
+  const [search, setSearch] = useState("");
+  const needle = search.toLowerCase();
+  const shown = players.filter((p) => playerName(p).toLowerCase().includes(needle));
+  return (
+    <Sheet visible={visible} title="Select Player" onClose={onClose} testID="player-sheet">
+      <TextInput
+        style={styles.search}
+        placeholder="Search players..."
+        value={search}
+        onChangeText={setSearch}
+        autoFocus
+        autoCorrect={false}
+      />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        {shown.map((p) => (
+          <SheetRow key={p.id} label={playerName(p)} selected={p.id === chosenId} onPress={() => onChoose(p.id)} />
+        ))}
+      </ScrollView>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  search: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 6,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+    fontSize: 16,
+    marginBottom: 8,
+    backgroundColor: colors.white,
+  },
+});
