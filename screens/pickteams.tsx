@@ -33,7 +33,9 @@ export default function PickTeamsScreen() {
         <Text style={teamText.note}>No games played yet for this event.</Text>
       ) : (
         <>
-          <Text style={teamText.heading}>{status.heading}</Text>
+          <Text style={teamText.heading} testID="teams-heading">
+            {status.heading}
+          </Text>
           {status.alreadySet ? (
             <>
               <RedLine text="Random Teams already set for this game — cannot run again." />

@@ -31,7 +31,9 @@ export default function ShowTeamsScreen() {
         <Text style={teamText.note}>No games played yet for this event.</Text>
       ) : (
         <>
-          <Text style={teamText.heading}>{"Game: " + formatGameDate(game.gameDate)}</Text>
+          <Text style={teamText.heading} testID="teams-heading">
+            {"Game: " + formatGameDate(game.gameDate)}
+          </Text>
           {listing.length === 0 ? (
             <Text style={teamText.note}>No teams yet.</Text>
           ) : (
