@@ -52,7 +52,8 @@ function scoreCount(db: Db, gameId: number, playerId: number): number {
 
 /**
  * Puts the correct player (B) in the place of a wrongly recorded one (A) for one game: A's hole scores, his
- * place (opt-out flag included) and his playing-group and group-team places become B's, B's game handicap
+ * place (opt-out flag included), his playing-group and group-team places and his places on the game's teams
+ * (team games, per-game teams, ghost picks) become B's, B's game handicap
  * becomes `playerBHandicap`, and every moved hole's net and skins score is worked out again from it with the
  * event's scoring settings. All of it happens in one transaction. Refused when B already has scores in the
  * game, so a repeated request can never undo the correction.
@@ -108,6 +109,15 @@ export function swapPlayersInGame(
       gameId,
       gameId,
     );
+
+    // The teams of the game's team games, its per-game teams and the ghost picks that borrow a member's net.
+    const teamGamesOfGame = "team_game_id IN (SELECT id FROM team_games WHERE game_id = ?)";
+    db.run(`DELETE FROM team_game_members WHERE ${teamGamesOfGame} AND player_id = ?`, gameId, playerBId);
+    db.run(`UPDATE team_game_members SET player_id = ? WHERE ${teamGamesOfGame} AND player_id = ?`, playerBId, gameId, playerAId);
+    db.run("DELETE FROM game_teams WHERE game_id = ? AND player_id = ?", gameId, playerBId);
+    db.run("UPDATE game_teams SET player_id = ? WHERE game_id = ? AND player_id = ?", playerBId, gameId, playerAId);
+    db.run("DELETE FROM team_ghost_picks WHERE game_id = ? AND player_id = ?", gameId, playerBId);
+    db.run("UPDATE team_ghost_picks SET player_id = ? WHERE game_id = ? AND player_id = ?", playerBId, gameId, playerAId);
 
     const scores = db.all<{ hole_number: number; course_id: number; gross: number }>(
       "SELECT hole_number, course_id, gross FROM hole_scores WHERE game_id = ? AND player_id = ?",

@@ -203,6 +203,34 @@ describe("the player swap", () => {
     ]);
   });
 
+  it("puts the correct player in the wrong one's places on the game's teams", async () => {
+    const { amy, bob, dee, eve } = f.players;
+    const teamGame = Number(
+      t.db.run(
+        `INSERT INTO team_games (game_id, slot, label, assign_mode, team_size, keep_count, created_at)
+         VALUES (?, 1, 'Two Man', 'M', 2, 1, 'x')`,
+        played,
+      ).lastInsertRowid,
+    );
+    const members = (table: string, key: string, id: number) =>
+      t.db.all(`SELECT team_no, position, player_id FROM ${table} WHERE ${key} = ? ORDER BY team_no, position`, id);
+    for (const [team, pos, player] of [[1, 1, amy], [1, 2, dee], [2, 1, bob], [2, 2, eve]]) {
+      t.db.run("INSERT INTO team_game_members (team_game_id, team_no, position, player_id) VALUES (?, ?, ?, ?)", teamGame, team, pos, player);
+      t.db.run("INSERT INTO game_teams (game_id, team_no, position, player_id) VALUES (?, ?, ?, ?)", played, team, pos, player);
+    }
+    t.db.run("INSERT INTO team_ghost_picks (game_id, team_game_id, team_no, ghost_no, hole, player_id) VALUES (?, ?, 1, 1, 1, ?)", played, teamGame, dee);
+
+    expect((await post(`/games/${played}/swap`, { playerAId: dee, playerBId: eve, playerBHandicap: 9 })).statusCode).toBe(200);
+    const expected = [
+      { team_no: 1, position: 1, player_id: amy },
+      { team_no: 1, position: 2, player_id: eve },
+      { team_no: 2, position: 1, player_id: bob },
+    ];
+    expect(members("team_game_members", "team_game_id", teamGame)).toEqual(expected);
+    expect(members("game_teams", "game_id", played)).toEqual(expected);
+    expect(t.db.all("SELECT player_id FROM team_ghost_picks WHERE game_id = ?", played)).toEqual([{ player_id: eve }]);
+  });
+
   it.each([
     ["the correct player already has scores", () => ({ playerAId: f.players.dee, playerBId: f.players.amy }), 409, "Adams, Amy already has scores in this game."],
     ["the wrong player is not in the game", () => ({ playerAId: f.players.eve, playerBId: f.players.noIndex }), 400, "Evans, Eve is not in this game."],
