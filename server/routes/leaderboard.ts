@@ -27,7 +27,12 @@ export const leaderboardRoutes: RouteModule = (app, ctx) => {
         },
       },
     },
-    async (req) => leaderboard(ctx.db, Number(req.params.gameId), req.query.scoreType),
+    async (req) => {
+      const { gameId } = req.params;
+      return ctx.db.remember(`leaderboard ${gameId} ${req.query.scoreType}`, () =>
+        leaderboard(ctx.db, Number(gameId), req.query.scoreType),
+      );
+    },
   );
 
   app.get<{ Params: GameParams }>(
@@ -65,12 +70,21 @@ export const leaderboardRoutes: RouteModule = (app, ctx) => {
         },
       },
     },
-    async (req) => scorecard(ctx.db, Number(req.params.gameId), req.query.side, req.query.scoreType),
+    async (req) => {
+      const { gameId } = req.params;
+      const { side, scoreType } = req.query;
+      return ctx.db.remember(`scorecard ${gameId} ${side} ${scoreType}`, () =>
+        scorecard(ctx.db, Number(gameId), side, scoreType),
+      );
+    },
   );
 
   app.get<{ Params: GameParams }>(
     "/games/:gameId/skins-summary",
     { schema: { params: gameParams } },
-    async (req) => skinsSummary(ctx.db, Number(req.params.gameId)),
+    async (req) => {
+      const { gameId } = req.params;
+      return ctx.db.remember(`skins-summary ${gameId}`, () => skinsSummary(ctx.db, Number(gameId)));
+    },
   );
 };
