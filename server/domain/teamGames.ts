@@ -191,9 +191,13 @@ export function deleteTeamGame(db: Db, teamGameId: number): void {
 
 // ---- Teams ----
 
-type TeamsTable = { table: "team_game_members"; owner: "team_game_id" } | { table: "game_teams"; owner: "game_id" };
+type TeamsTable =
+  | { table: "team_game_members"; owner: "team_game_id" }
+  | { table: "game_teams" | "group_teams"; owner: "game_id" };
 export const TEAM_GAME_TEAMS: TeamsTable = { table: "team_game_members", owner: "team_game_id" };
 export const GAME_TEAMS: TeamsTable = { table: "game_teams", owner: "game_id" };
+/** The playing groups start game recorded as teams (read only here; start game writes them). */
+const GROUP_TEAMS: TeamsTable = { table: "group_teams", owner: "game_id" };
 
 /** The stored teams, each a list of player ids in their order, by team number. */
 export function storedTeams(db: Db, where: TeamsTable, ownerId: number): TeamAssignments {
@@ -347,21 +351,8 @@ export function showTeamsListing(db: Db, gameId: number): TeamListing[] {
 
 // ---- Teams from the playing groups of start game ----
 
-function groupTeamsOf(db: Db, gameId: number): number[][] {
-  const teams = new Map<number, number[]>();
-  for (const r of db.all<{ team_no: number; player_id: number }>(
-    "SELECT team_no, player_id FROM group_teams WHERE game_id = ? ORDER BY team_no, position",
-    gameId,
-  )) {
-    const team = teams.get(r.team_no) ?? [];
-    team.push(r.player_id);
-    teams.set(r.team_no, team);
-  }
-  return [...teams.values()];
-}
-
 function copyGroupTeams(db: Db, gameId: number, teamGameId: number): void {
-  writeTeams(db, TEAM_GAME_TEAMS, teamGameId, groupTeamsOf(db, gameId));
+  writeTeams(db, TEAM_GAME_TEAMS, teamGameId, storedTeams(db, GROUP_TEAMS, gameId));
 }
 
 /**

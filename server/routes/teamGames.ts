@@ -1,5 +1,4 @@
 import { idParam, OK, type RouteModule } from "../context";
-import type { AssignMode } from "../../service/teamGames";
 import { drawGameTeams, drawTeamGame, randomTeamsStatus } from "../domain/teamDraw";
 import { changeGameCourse, ensureGameForDate, teamGameWeeks } from "../domain/teamGameWeeks";
 import {
@@ -16,6 +15,7 @@ import {
   teamGameAssignments,
   teamGameRoster,
   teamGameStatus,
+  type NewTeamGame,
 } from "../domain/teamGames";
 
 const id = { type: "integer", minimum: 1, maximum: Number.MAX_SAFE_INTEGER } as const;
@@ -34,14 +34,6 @@ type EventParams = { eventId: string };
 type GameParams = { gameId: string };
 type TeamGameParams = { teamGameId: string };
 type TeamsBody = { teams: number[][] };
-type CreateBody = {
-  label: string;
-  teamSize: number;
-  keepCount: number;
-  assignMode: AssignMode;
-  lastHoleAll: boolean;
-  slot?: number | null;
-};
 
 /**
  * Team games of a week's game (list, create, skip, delete, status, teams picked or drawn, rosters), the weeks
@@ -141,7 +133,7 @@ export const teamGameRoutes: RouteModule = (app, ctx) => {
     async (req) => listTeamGames(db, Number(req.params.gameId)),
   );
 
-  app.post<{ Params: GameParams; Body: CreateBody }>(
+  app.post<{ Params: GameParams; Body: NewTeamGame }>(
     "/games/:gameId/team-games",
     {
       schema: {
