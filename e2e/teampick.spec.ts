@@ -1,5 +1,7 @@
 import type { Page } from "@playwright/test";
-import { expect, test, type League } from "./fixtures";
+import { fixedClock } from "../server/clock";
+import { seedPlayedGame } from "../server/seed/rounds";
+import { E2E_TODAY, expect, test, type League } from "./fixtures";
 
 /**
  * Picking and drawing teams on the demo league's Tuesday event. Its last-week game (E2E_TODAY less seven days,
@@ -156,4 +158,46 @@ test("a slot randomised on the team games screen opens its drawn teams, already 
   await expect(page.getByRole("button", { name: "Create Random Teams" })).toHaveCount(0);
   const drawn = await blockNames(page, names);
   expect(drawn.flat().sort()).toEqual([...names].sort());
+});
+
+test("a draw while players are still out names them and keeps the button; once they finish it draws", async ({ page, league }) => {
+  const event = league.db.get<{ id: number; courseId: number }>(
+    `SELECT e.id, c.id AS courseId FROM events e JOIN courses c ON c.name = e.course_name WHERE e.event_name = ?`,
+    "Sunday Skins Group",
+  )!;
+  const players = league.db.all<{ id: number; name: string }>(
+    `SELECT p.id, p.last_name || ', ' || p.first_name AS name FROM event_players ep JOIN players p ON p.id = ep.player_id
+     WHERE ep.event_id = ? ORDER BY p.id LIMIT 4`,
+    event.id,
+  );
+  const clock = fixedClock(E2E_TODAY);
+  const play = (ids: number[], holes: number) =>
+    seedPlayedGame(league.db, clock, { eventId: event.id, date: E2E_TODAY, courseId: event.courseId, playerIds: ids, holes });
+  // Today's game: two players are in, two are on the sixth hole.
+  play([players[0].id, players[1].id], 18);
+  play([players[2].id, players[3].id], 6);
+  const out = [players[2].name, players[3].name].sort();
+
+  await page.goto(`/randomteams?eventid=${event.id}`);
+  await expect(page.getByTestId("teams-heading")).toHaveText("Game: 6/17/2026");
+  const alert = page.getByTestId("alert-box");
+  const draw = async () => {
+    await page.getByRole("button", { name: "Create Random Teams" }).click();
+    await alert.getByRole("button", { name: "Create", exact: true }).click();
+  };
+
+  await draw();
+  await expect(alert).toContainText("Still Playing");
+  await expect(alert).toContainText(`Not everyone has finished yet:\n${out.join(", ")}`);
+  await alert.getByRole("button", { name: "OK" }).click();
+  await expect(page.getByText("Still playing (as of last check):")).toBeVisible();
+  for (const name of out) await expect(page.getByTestId("still-playing").getByText(name, { exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Create Random Teams" })).toBeEnabled();
+
+  play([players[2].id, players[3].id], 18);
+  await draw();
+  await expect(page.getByText("Random Teams already set — cannot run again.")).toBeVisible();
+  await expect(page.getByTestId("still-playing")).toHaveCount(0);
+  const drawn = await blockNames(page, players.map((p) => p.name));
+  expect(drawn.map((t) => t.length)).toEqual([2, 2]);
 });
