@@ -10,6 +10,7 @@ import { seedRoundsFixture, type RoundsFixture } from "../domain/roundsFixture";
 import { deletePlayerHoleScores, savePlayerHoleScores } from "../domain/scores";
 import { createTeamGame, saveGameTeams, saveManualTeamGameTeams, skipTeamGameSlot, type NewTeamGame } from "../domain/teamGames";
 import type * as Server from "../domain/teamResults";
+import type { WhatIfRow as ServerWhatIfRow } from "../domain/whatIf";
 import { makeTestApp, TEST_TODAY, type TestApp } from "../testing";
 
 // The server's answers are the records the app reads (checked when this file compiles).
@@ -17,7 +18,7 @@ const sameShape = <A, B extends A>(_check?: B) => undefined;
 sameShape<TeamResult, Server.TeamResult>();
 sameShape<CutSummary, Server.CutSummary>();
 sameShape<TeamScorecard, Server.TeamScorecard>();
-sameShape<WhatIfRow, Server.WhatIfRow>();
+sameShape<WhatIfRow, ServerWhatIfRow>();
 
 let t: TestApp;
 let f: RoundsFixture;
