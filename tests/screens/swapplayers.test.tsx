@@ -1,4 +1,4 @@
-import { fireEvent, renderRouter, screen, waitFor, within } from "expo-router/testing-library";
+import { act, fireEvent, renderRouter, screen, waitFor, within } from "expo-router/testing-library";
 import SwapPlayersScreen from "../../screens/swapplayers";
 import * as service from "../../service";
 
@@ -102,6 +102,17 @@ describe("the form", () => {
     fireEvent.press(await screen.findByTestId("correct-box"));
     expect(await screen.findByText("No matches.")).toBeTruthy();
     expect(api.searchPlayersInEvent.mock.calls).toEqual([[3, ""]]);
+  });
+
+  it("keeps what the user typed when the handicap on file arrives late", async () => {
+    let answer!: (text: string) => void;
+    api.getPlayerHandicap.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    open();
+    fireEvent.press(await screen.findByTestId("correct-box"));
+    fireEvent.press(await screen.findByText("Evans, Eve"));
+    fireEvent.changeText(screen.getByTestId("handicap-input"), "+3");
+    await act(async () => answer("9"));
+    expect(screen.getByTestId("handicap-input").props.value).toBe("+3");
   });
 
   it("shows only the game box without games, and a dead player box for a game without players", async () => {

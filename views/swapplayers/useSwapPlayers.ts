@@ -1,16 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { Keyboard } from "react-native";
 import { toId } from "../../kit/params";
 import type { AlertFn } from "../../kit/useAlert";
+import { useEventGames } from "../../kit/useEventGames";
+import { useKeyboardHeight } from "../../kit/useKeyboardHeight";
 import { useRequestCounter } from "../../kit/useRequestCounter";
 import {
-  getGamesForEvent,
   getGameSwapPreview,
   getPlayerHandicap,
   getPlayersForGame,
   searchPlayersInEvent,
   swapPlayersInGame,
-  type GameSummary,
   type PlayerRecord,
   type PlayerSearchResult,
   type SwapPreview,
@@ -24,9 +23,7 @@ export const SEARCH_PAUSE_MS = 200;
 
 /** The swap form: the game, the two players, the handicap, the preview and the swap itself. */
 export function useSwapPlayers(eventId: string, alert: AlertFn) {
-  const [games, setGames] = useState<GameSummary[]>([]);
-  const [gameId, setGameId] = useState<number | null>(null);
-  const [loading, setLoading] = useState(true);
+  const { games, gameId, setGameId, loading } = useEventGames(eventId);
   const [players, setPlayers] = useState<PlayerRecord[]>([]);
   const [wrong, setWrong] = useState<PlayerRecord | null>(null);
   const [correct, setCorrect] = useState<PlayerSearchResult | null>(null);
@@ -38,7 +35,7 @@ export function useSwapPlayers(eventId: string, alert: AlertFn) {
   const [previewBusy, setPreviewBusy] = useState(false);
   const [swapBusy, setSwapBusy] = useState(false);
   const [overlay, setOverlay] = useState<SwapOverlay>(null);
-  const [keyboardHeight, setKeyboardHeight] = useState(0);
+  const keyboardHeight = useKeyboardHeight();
 
   const playersRead = useRequestCounter();
   const handicapRead = useRequestCounter();
@@ -48,29 +45,6 @@ export function useSwapPlayers(eventId: string, alert: AlertFn) {
   const typedSinceChoice = useRef(false);
   // One swap at a time, also for a second press before the busy flag has re-rendered the button.
   const swapping = useRef(false);
-
-  useEffect(() => {
-    const shown = Keyboard.addListener("keyboardDidShow", (e) => setKeyboardHeight(e.endCoordinates.height));
-    const hidden = Keyboard.addListener("keyboardDidHide", () => setKeyboardHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-
-  useEffect(() => {
-    let live = true;
-    setLoading(true);
-    void getGamesForEvent(toId(eventId)).then((list) => {
-      if (!live) return;
-      setGames(list);
-      setGameId(list.length > 0 ? list[0].gameId : null);
-      setLoading(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, [eventId]);
 
   const clearForm = useCallback(() => {
     setWrong(null);
