@@ -23,13 +23,8 @@ afterEach(async () => {
 });
 
 const get = (url: string) => t.app.inject({ method: "GET", url: `/api${url}` });
-const post = (url: string, payload?: unknown, cookie?: string) =>
-  t.app.inject({
-    method: "POST",
-    url: `/api${url}`,
-    ...(payload === undefined ? {} : { payload: payload as object }),
-    cookies: cookie ? { [SESSION_COOKIE]: cookie } : undefined,
-  });
+const post = (url: string, payload?: unknown) =>
+  t.app.inject({ method: "POST", url: `/api${url}`, ...(payload === undefined ? {} : { payload: payload as object }) });
 const del = (url: string) => t.app.inject({ method: "DELETE", url: `/api${url}` });
 
 /** A game of the fixture's event on a date (today by default). */
@@ -371,16 +366,17 @@ describe("admin rights", () => {
         gameId,
       ).lastInsertRowid,
     );
-    const changes: Array<[string, string, unknown]> = [
-      ["POST", `/events/${f.eventId}/ensure-game`, { date: "2026-06-24" }],
-      ["POST", `/games/${gameId}/course`, { courseId: f.otherCourseId }],
-      ["PATCH", `/games/${gameId}/course`, { courseId: f.courseId }],
-      ["POST", `/games/${gameId}/team-games`, { ...oneOff, assignMode: "M" }],
-      ["POST", `/games/${gameId}/team-games/skip`, { label: "Teams 1", slot: 1 }],
-      ["POST", `/team-games/${teamGameId}/teams`, { teams: [[f.players.amy, f.players.bob]] }],
-      ["POST", `/team-games/${teamGameId}/random`, undefined],
-      ["POST", `/games/${gameId}/random-teams`, undefined],
-      ["DELETE", `/team-games/${teamGameId}`, undefined],
+    // Each change with its answer once the gate lets it through (409s are the operations' own refusals).
+    const changes: Array<[string, string, unknown, number]> = [
+      ["POST", `/events/${f.eventId}/ensure-game`, { date: "2026-06-24" }, 200],
+      ["POST", `/games/${gameId}/course`, { courseId: f.otherCourseId }, 200],
+      ["PATCH", `/games/${gameId}/course`, { courseId: f.courseId }, 200],
+      ["POST", `/games/${gameId}/team-games`, { ...oneOff, assignMode: "M" }, 200],
+      ["POST", `/games/${gameId}/team-games/skip`, { label: "Teams 1", slot: 1 }, 200],
+      ["POST", `/team-games/${teamGameId}/teams`, { teams: [[f.players.amy, f.players.bob]] }, 200],
+      ["POST", `/team-games/${teamGameId}/random`, undefined, 409],
+      ["POST", `/games/${gameId}/random-teams`, undefined, 409],
+      ["DELETE", `/team-games/${teamGameId}`, undefined, 409],
     ];
     const send = (method: string, url: string, payload: unknown, cookie?: string) =>
       t.app.inject({
@@ -394,9 +390,8 @@ describe("admin rights", () => {
     }
     const login = await post(`/events/${f.eventId}/verify-admin-password`, { password: "pw" });
     const cookie = login.cookies.find((c) => c.name === SESSION_COOKIE)!.value;
-    for (const [method, url, payload] of changes) {
-      // Allowed through the gate: what follows is the operation's own answer (409: nobody has finished).
-      expect([method, url, (await send(method, url, payload, cookie)).statusCode]).not.toContainEqual(403);
+    for (const [method, url, payload, status] of changes) {
+      expect([method, url, (await send(method, url, payload, cookie)).statusCode]).toEqual([method, url, status]);
     }
     // Reads and the per-game teams the week results screen saves stay open.
     expect((await get(`/games/${gameId}/team-games`)).statusCode).toBe(200);
