@@ -70,12 +70,14 @@ export const leaderboardRoutes: RouteModule = (app, ctx) => {
         },
       },
     },
-    async (req) => {
+    async (req, reply) => {
       const { gameId } = req.params;
       const { side, scoreType } = req.query;
-      return ctx.db.remember(`scorecard ${gameId} ${side} ${scoreType}`, () =>
-        scorecard(ctx.db, Number(gameId), side, scoreType),
+      // The grid is the largest answer a phone polls; it is kept as its JSON text, ready to send.
+      const json = ctx.db.remember(`scorecard ${gameId} ${side} ${scoreType}`, () =>
+        JSON.stringify(scorecard(ctx.db, Number(gameId), side, scoreType)),
       );
+      return reply.type("application/json; charset=utf-8").send(json);
     },
   );
 
