@@ -7,8 +7,8 @@ import type { TeamListing } from "../../service";
 export const teamTitle = (team: TeamListing) => `Team ${team.teamId}`;
 
 /**
- * One block per team in list order: its title, the heads "Player" and "Hdcp", one row per player. Keys use
- * the position too, since teams of different groups can share a team number.
+ * "No teams yet." for no teams, else one block per team in list order: its title, the heads "Player" and
+ * "Hdcp", one row per player. Keys use the position too, since teams of different groups can share a number.
  */
 export function TeamBlocks({
   teams,
@@ -17,6 +17,7 @@ export function TeamBlocks({
   teams: TeamListing[];
   titleOf?: (team: TeamListing) => string;
 }) {
+  if (teams.length === 0) return <Text style={teamText.note}>No teams yet.</Text>;
   return (
     <View>
       {teams.map((team, i) => (
