@@ -212,12 +212,13 @@ const OPERATIONS: Array<[string, string, (id: number) => string, unknown]> = [
 ];
 
 describe("the admin right", () => {
-  // Rows found through another id (a game, a team game) are tested with their own routes' tests.
-  it("covers every row of the table that names its event in the path", () => {
+  // The rows of the event's own record (name and course, options, password) are tested here; the rows of
+  // other areas (games, team games, a week's game) with their own routes' tests.
+  it("covers every row of the table for the event's own record", () => {
     const tested = new Set(OPERATIONS.map(([, method, url]) => `${method} ${url(0).replace("/api", "").replace("/0", "/:eventId")}`));
-    for (const op of ADMIN_OPERATIONS) {
-      if (op.event !== "master" && "param" in op.event && op.event.param === "eventId") expect(tested).toContain(`${op.method} ${op.path}`);
-    }
+    const own = ADMIN_OPERATIONS.filter((op) => /^\/events\/:eventId(\/options|\/admin-password)?$/.test(op.path));
+    expect(own.length).toBeGreaterThanOrEqual(3);
+    for (const op of own) expect(tested).toContain(`${op.method} ${op.path}`);
   });
 
   it.each(OPERATIONS)("%s: refused without a session, allowed with one, open for an event without a password", async (_name, method, url, body) => {
