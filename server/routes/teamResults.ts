@@ -84,7 +84,10 @@ export const teamResultRoutes: RouteModule = (app, ctx) => {
     { schema: { params: gameParams, querystring: whatIfQuery } },
     async (req) => {
       const { playerId, teamGameId } = req.query;
-      return whatIfResults(ctx.db, Number(req.params.gameId), Number(playerId), teamGameId === undefined ? undefined : Number(teamGameId));
+      const gameId = Number(req.params.gameId);
+      return remember(`whatif ${gameId} ${playerId} ${teamGameId ?? "-"}`, () =>
+        whatIfResults(ctx.db, gameId, Number(playerId), teamGameId === undefined ? undefined : Number(teamGameId)),
+      );
     },
   );
 };
