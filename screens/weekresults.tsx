@@ -5,8 +5,9 @@ import { isSwitchOn } from "../kit/optionReaders";
 import { toId, useEventId } from "../kit/params";
 import { Screen } from "../kit/Screen";
 import { Spinner } from "../kit/Spinner";
+import { useEventGames } from "../kit/useEventGames";
 import { useAlert } from "../kit/useAlert";
-import { getEventOptions, getGamesForEvent, type GameSummary } from "../service";
+import { getEventOptions } from "../service";
 import { ChoiceRow } from "../views/weekresults/Choice";
 import { LeaderboardView, type WeekScoreType } from "../views/weekresults/LeaderboardView";
 import { PointsView } from "../views/weekresults/PointsView";
@@ -19,25 +20,15 @@ type View_ = "leaderboard" | "teams" | "skins" | "points";
 export default function WeekResultsScreen() {
   const eventId = useEventId("eventId-only");
   const { alert, alertModal } = useAlert();
-  const [games, setGames] = useState<GameSummary[]>([]);
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [gameId, setGameId] = useState<number | null>(null);
+  const { games, gameId, setGameId, loading: firstLoad } = useEventGames(eventId);
   const [options, setOptions] = useState<Record<string, unknown> | null>(null);
   const [view, setView] = useState<View_>("leaderboard");
   const [scoreType, setScoreType] = useState<WeekScoreType>("G");
 
   useEffect(() => {
     let live = true;
-    const id = toId(eventId);
-    setFirstLoad(true);
-    void getGamesForEvent(id).then((list) => {
-      if (!live) return;
-      setGames(list);
-      setGameId(list.length > 0 ? list[0].gameId : null);
-      setFirstLoad(false);
-    });
     if (eventId !== "") {
-      void getEventOptions(id).then((record) => {
+      void getEventOptions(toId(eventId)).then((record) => {
         if (live) setOptions((record as Record<string, unknown> | null) ?? null);
       });
     }

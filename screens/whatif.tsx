@@ -2,18 +2,17 @@ import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { ActionButton } from "../kit/ActionButton";
 import { goHome } from "../kit/navigation";
-import { toId, useEventId } from "../kit/params";
+import { useEventId } from "../kit/params";
+import { useEventGames } from "../kit/useEventGames";
 import { Screen } from "../kit/Screen";
 import { Spinner } from "../kit/Spinner";
 import { colors } from "../kit/theme";
 import { useAlert } from "../kit/useAlert";
 import { useRequestCounter } from "../kit/useRequestCounter";
 import {
-  getGamesForEvent,
   getPlayersForGame,
   getWhatIfResults,
   getWhatIfTeamGameOptions,
-  type GameSummary,
   type PlayerRecord,
   type TeamGame,
   type WhatIfRow,
@@ -35,9 +34,7 @@ const shown = (value: unknown) => (value === null || value === undefined ? "" : 
 export default function WhatIfScreen() {
   const eventId = useEventId("eventId-only");
   const { alert, alertModal } = useAlert();
-  const [loading, setLoading] = useState(true);
-  const [games, setGames] = useState<GameSummary[]>([]);
-  const [gameId, setGameId] = useState<number | null>(null);
+  const { games, gameId, setGameId, loading } = useEventGames(eventId);
   const [players, setPlayers] = useState<PlayerRecord[]>([]);
   const [playerId, setPlayerId] = useState<number | null>(null);
   // null: no answer (failed, or not asked yet); a list of none, one or several are three more forms.
@@ -49,20 +46,6 @@ export default function WhatIfScreen() {
   const [sheet, setSheet] = useState<"teamGame" | "player" | null>(null);
   const weekReads = useRequestCounter();
   const goReads = useRequestCounter();
-
-  useEffect(() => {
-    let live = true;
-    setLoading(true);
-    void getGamesForEvent(toId(eventId)).then((list) => {
-      if (!live) return;
-      setGames(list);
-      setGameId(list.length > 0 ? list[0].gameId : null);
-      setLoading(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, [eventId]);
 
   useEffect(() => {
     const n = weekReads.next();

@@ -21,7 +21,7 @@ import {
   type TeamResult,
 } from "../../service";
 import { Sheet, SheetRow } from "../startgame/Sheet";
-import { TeamBuilder } from "./TeamBuilder";
+import { GameTeamBuilder } from "./TeamBuilder";
 import { TeamResultsList } from "./TeamResultsList";
 import { TeamScorecard, type CardRequest } from "./TeamScorecard";
 import { computeTeamPot } from "./teamPot";
@@ -150,7 +150,7 @@ export function TeamsView({
           onOpenCard={(teamId: number, side: ScorecardSide) => setCard({ teamId, side, opening: ++openings.current })}
         />
       ) : (
-        <TeamBuilder players={players} onSave={handleSaveTeams} />
+        <GameTeamBuilder players={players} onSave={handleSaveTeams} />
       )}
       <Sheet visible={pickerOpen} title="Choose Team Game" onClose={() => setPickerOpen(false)} testID="team-game-picker">
         {teamGames.map((g) => (
