@@ -4,7 +4,7 @@ import { readEventOptions } from "./events";
 import { requireGame, roundHoles } from "./games";
 import { playerDisplayName } from "./players";
 import { countedScores } from "./scores";
-import { requireTeamGame, slotSettings } from "./teamGames";
+import { GAME_TEAMS, TEAM_GAME_TEAMS, requireTeamGame, slotSettings } from "./teamGames";
 
 /**
  * How a team's hole figure is made, written once: team results, cut lines, team scorecards and the what-if
@@ -193,7 +193,7 @@ export function gameNets(db: Db, gameId: number): Map<number, Map<number, number
   return nets;
 }
 
-function groupTeams(rows: MemberRow[], nets: Map<number, Map<number, number>>): StoredTeam[] {
+function teamsOf(rows: MemberRow[], nets: Map<number, Map<number, number>>): StoredTeam[] {
   const teams = new Map<number, StoredTeam>();
   for (const r of rows) {
     if (!teams.has(r.team_no)) teams.set(r.team_no, { teamId: r.team_no, members: [] });
@@ -203,7 +203,7 @@ function groupTeams(rows: MemberRow[], nets: Map<number, Map<number, number>>): 
       nets: nets.get(r.player_id) ?? new Map(),
     });
   }
-  return [...teams.values()].filter((t) => t.members.length > 0);
+  return [...teams.values()];
 }
 
 // Members who opted out of the game leave their team (it is then short-handed); a member without a place in the
@@ -211,30 +211,26 @@ function groupTeams(rows: MemberRow[], nets: Map<number, Map<number, number>>): 
 const ACTIVE_MEMBER = `LEFT JOIN game_players gp ON gp.game_id = ? AND gp.player_id = m.player_id
                        WHERE COALESCE(gp.opted_out, 0) = 0`;
 
-/** A team game's teams with their members' nets. */
-export function teamGameTeams(db: Db, gameId: number, teamGameId: number, nets = gameNets(db, gameId)): StoredTeam[] {
+/**
+ * Stored teams with their members' nets: a team game's (TEAM_GAME_TEAMS and its id) or a game's per-game teams
+ * (GAME_TEAMS and the game's id).
+ */
+export function storedTeamNets(
+  db: Db,
+  gameId: number,
+  where: typeof TEAM_GAME_TEAMS | typeof GAME_TEAMS,
+  ownerId: number,
+  nets = gameNets(db, gameId),
+): StoredTeam[] {
   const rows = db.all<MemberRow>(
     `SELECT m.team_no, m.player_id, p.first_name, p.last_name
-       FROM team_game_members m JOIN players p ON p.id = m.player_id
-       ${ACTIVE_MEMBER} AND m.team_game_id = ?
+       FROM ${where.table} m JOIN players p ON p.id = m.player_id
+       ${ACTIVE_MEMBER} AND m.${where.owner} = ?
       ORDER BY m.team_no, m.position, m.player_id`,
     gameId,
-    teamGameId,
+    ownerId,
   );
-  return groupTeams(rows, nets);
-}
-
-/** A game's per-game teams with their members' nets. */
-export function perGameTeams(db: Db, gameId: number, nets = gameNets(db, gameId)): StoredTeam[] {
-  const rows = db.all<MemberRow>(
-    `SELECT m.team_no, m.player_id, p.first_name, p.last_name
-       FROM game_teams m JOIN players p ON p.id = m.player_id
-       ${ACTIVE_MEMBER} AND m.game_id = ?
-      ORDER BY m.team_no, m.position, m.player_id`,
-    gameId,
-    gameId,
-  );
-  return groupTeams(rows, nets);
+  return teamsOf(rows, nets);
 }
 
 /** Scores every team of a set, padding short-handed teams with ghosts whose picks are read, completed and kept. */
@@ -269,16 +265,7 @@ function scoreTeams(
     db.transaction(() => {
       for (const p of toStore) {
         db.run(
-          `DELETE FROM team_ghost_picks
-            WHERE game_id = ? AND COALESCE(team_game_id, 0) = ? AND team_no = ? AND ghost_no = ? AND hole = ?`,
-          scope.gameId,
-          scope.teamGameId ?? 0,
-          p.teamId,
-          p.ghostNo,
-          p.hole,
-        );
-        db.run(
-          `INSERT INTO team_ghost_picks (game_id, team_game_id, team_no, ghost_no, hole, player_id)
+          `INSERT OR REPLACE INTO team_ghost_picks (game_id, team_game_id, team_no, ghost_no, hole, player_id)
            VALUES (?, ?, ?, ?, ?, ?)`,
           scope.gameId,
           scope.teamGameId,
@@ -303,7 +290,7 @@ export function scoreTeamGame(db: Db, teamGameId: number, pick: Pick = cryptoPic
   const round = roundHoles(db, game.id);
   const rule: TeamRule = { keepCount: tg.keep_count, allCountHole: tg.last_hole_all === 1 ? lastHoleOf(round) : null };
   const skipped = tg.skipped === 1;
-  const teams = skipped ? [] : teamGameTeams(db, game.id, tg.id);
+  const teams = skipped ? [] : storedTeamNets(db, game.id, TEAM_GAME_TEAMS, tg.id);
   return {
     gameId: game.id,
     eventId: game.event_id,
@@ -330,6 +317,6 @@ export function scorePerGameTeams(db: Db, gameId: number, pick: Pick = cryptoPic
     skipped: false,
     rule,
     round,
-    teams: scoreTeams(db, { gameId, teamGameId: null }, perGameTeams(db, gameId), rule, pick),
+    teams: scoreTeams(db, { gameId, teamGameId: null }, storedTeamNets(db, gameId, GAME_TEAMS, gameId), rule, pick),
   };
 }

@@ -3,8 +3,8 @@ import type { TeamGame } from "../../service/teamGames";
 import type { Db } from "../db";
 import { badRequest } from "../errors";
 import { requireGame, roundHoles } from "./games";
-import { SIDE_HOLES, lastHoleOf, scoreTeam, teamGameTeams, type MemberNets, type TeamRule } from "./teamScore";
-import { listTeamGames } from "./teamGames";
+import { SIDE_HOLES, lastHoleOf, scoreTeam, storedTeamNets, type MemberNets, type TeamRule } from "./teamScore";
+import { TEAM_GAME_TEAMS, listTeamGames } from "./teamGames";
 import { countedScores } from "./scores";
 
 export type { WhatIfRow };
@@ -42,7 +42,7 @@ export function whatIfResults(db: Db, gameId: number, playerId: number, teamGame
       keepCount: Math.min(2, Math.max(1, tg.keepCount)),
       allCountHole: tg.lastHoleAll ? lastHoleOf(roundHoles(db, gameId)) : null,
     };
-    const team = teamGameTeams(db, gameId, teamGameId, nets).find((t) => t.members.some((m) => m.playerId === playerId));
+    const team = storedTeamNets(db, gameId, TEAM_GAME_TEAMS, teamGameId, nets).find((t) => t.members.some((m) => m.playerId === playerId));
     partners = new Set(team?.members.map((m) => m.playerId).filter((id) => id !== playerId));
   }
   const rows = [...players.values()]
