@@ -34,24 +34,25 @@ async function api<T>(request: APIRequestContext, path: string): Promise<T> {
   return (await res.json()) as T;
 }
 
-async function openEventMenu(page: Page) {
+async function openEventMenu(page: Page): Promise<string> {
   await page.goto("/");
   await page.getByPlaceholder("Search by event name or course...").fill("Tuesday");
   await page.getByText("Search", { exact: true }).click();
   await page.getByText(EVENT).click();
   await shown(page, "Results").click();
   await expect(page).toHaveURL(/\/results\?eventId=\d+$/);
+  return new URL(page.url()).searchParams.get("eventId")!;
 }
 
 test("last week's slot-2 team game: team pot, payouts, cut line and a short-handed team's back nine", async ({ page }) => {
-  await openEventMenu(page);
+  const eventId = await openEventMenu(page);
   await shown(page, "Week Results").click();
   await expect(visible(page.getByTestId("week-box"))).toHaveText("6/10/2026");
   await shown(page, "👥 Teams").click();
 
   // Two team games that week: the slot-2 one comes first.
   await expect(visible(page.getByTestId("team-game-button"))).toHaveText("3-Person Scramble ▾");
-  const [{ gameId }] = await api<{ gameId: number }[]>(page.request, "/events/1/games");
+  const [{ gameId }] = await api<{ gameId: number }[]>(page.request, `/events/${eventId}/games`);
   const teamGames = await api<{ teamGameId: number; label: string }[]>(page.request, `/games/${gameId}/team-games`);
   const scramble = teamGames.find((g) => g.label === "3-Person Scramble")!.teamGameId;
   const results = await api<TeamResult[]>(page.request, `/team-games/${scramble}/results`);
@@ -121,7 +122,7 @@ test("last week's slot-2 team game: team pot, payouts, cut line and a short-hand
 });
 
 test("the what-if table of a player in last week's 2-person team game, from the results hub", async ({ page }) => {
-  await openEventMenu(page);
+  const eventId = await openEventMenu(page);
   await visible(page.getByRole("button", { name: "What If...", exact: true })).click();
   await expect(page).toHaveURL(/\/whatif\?eventId=\d+$/);
   await expect(visible(page.getByTestId("week-box"))).toHaveText("6/10/2026");
@@ -141,7 +142,7 @@ test("the what-if table of a player in last week's 2-person team game, from the 
   await expect(visible(page.getByTestId("player-box"))).toHaveText("Anderson, Mike");
   await visible(page.getByTestId("go")).click();
 
-  const [{ gameId }] = await api<{ gameId: number }[]>(page.request, "/events/1/games");
+  const [{ gameId }] = await api<{ gameId: number }[]>(page.request, `/events/${eventId}/games`);
   const [pairs] = await api<{ teamGameId: number }[]>(page.request, `/games/${gameId}/whatif-team-games`);
   const players = await api<{ id: number; lastName: string }[]>(page.request, `/games/${gameId}/players`);
   const anderson = players.find((p) => p.lastName === "Anderson")!.id;
