@@ -404,6 +404,11 @@ describe("the Create Team Game form", () => {
     expect(api.createTeamGame).toHaveBeenLastCalledWith(41, "Teams 1", 2, 1, "M", false, 1);
     expect(api.createRandomTeamGameTeams).not.toHaveBeenCalled();
 
+    // The week's row now holds the game and the course it was made with.
+    fireEvent.press(screen.getByTestId("week-box"));
+    fireEvent.press(within(screen.getByTestId("week-picker")).getByText("6/23/2026"));
+    expect(screen.getByTestId("course-box")).toHaveTextContent("Pine Hills");
+
     // Later course choices go to the new game.
     fireEvent.press(screen.getByTestId("course-box"));
     expect(screen.queryByText(/^This week hasn't been set up yet/)).toBeNull();
