@@ -1,37 +1,19 @@
-import { Fragment, useEffect, useState } from "react";
+import { Fragment } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { ActionButton } from "../kit/ActionButton";
 import { goHome, goToStart, pushRoute } from "../kit/navigation";
-import { toId, useEventId } from "../kit/params";
+import { useEventId } from "../kit/params";
 import { Screen } from "../kit/Screen";
 import { Spinner } from "../kit/Spinner";
 import { colors } from "../kit/theme";
-import { getEventById, getEventOptions, type EventInfo, type OptionsRecord } from "../service";
 import { MenuEntry } from "../views/menu/MenuEntry";
+import { useEventAndOptions } from "../views/menu/useEventAndOptions";
 import { RESULT_ENTRIES, whatIfOpen } from "../views/results/entries";
 
 export default function ResultsScreen() {
   const eventId = useEventId("eventId-only");
-  const [loading, setLoading] = useState(true);
-  const [event, setEvent] = useState<EventInfo | null>(null);
-  const [options, setOptions] = useState<OptionsRecord | null>(null);
-
   // Without an id nothing is asked and the spinner stays.
-  useEffect(() => {
-    if (eventId === "") return;
-    let live = true;
-    setLoading(true);
-    const id = toId(eventId);
-    void Promise.all([getEventById(id), getEventOptions(id)]).then(([e, o]) => {
-      if (!live) return;
-      setEvent(e);
-      setOptions(o);
-      setLoading(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, [eventId]);
+  const { loading, event, options } = useEventAndOptions(eventId);
 
   if (loading) {
     return (

@@ -7,6 +7,8 @@ export interface EventAndOptions {
   loading: boolean;
   event: EventInfo | null;
   setEvent: (event: EventInfo | null) => void;
+  /** The options record as stored; null when it could not be read. */
+  options: OptionsRecord | null;
   /** `tarq_enabled` is on. */
   cup: boolean;
   /** `hidden_from_search` is on: a master event. */
@@ -42,6 +44,7 @@ export function useEventAndOptions(eventIdText: string): EventAndOptions {
     loading,
     event,
     setEvent,
+    options,
     cup: isSwitchOn(options?.tarq_enabled),
     master: isSwitchOn(options?.hidden_from_search),
   };
