@@ -74,6 +74,10 @@ export const ADMIN_OPERATIONS: AdminOperation[] = [
   { method: "DELETE", path: "/team-games/:teamGameId", event: { param: "teamGameId" } },
   { method: "POST", path: "/team-games/:teamGameId/teams", event: { param: "teamGameId" } },
   { method: "POST", path: "/team-games/:teamGameId/random", event: { param: "teamGameId" } },
+  { method: "POST", path: "/events/:eventId/tarq-cup-winners", event: { param: "eventId" } },
+  { method: "DELETE", path: "/events/:eventId/tarq-cup-winners/:year", event: { param: "eventId" } },
+  { method: "POST", path: "/events/:eventId/tarq-paid-players", event: { param: "eventId" } },
+  { method: "DELETE", path: "/events/:eventId/tarq-paid-players/:year/:playerId", event: { param: "eventId" } },
 ];
 
 export const NEEDS_PASSWORD = "This change needs the event's admin password: open Admin from the event's menu and enter it.";

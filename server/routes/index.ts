@@ -1,9 +1,12 @@
 import type { RouteModule } from "../context";
 import { adminRoutes } from "./admin";
 import { courseRoutes } from "./courses";
+import { cupRoutes } from "./cup";
 import { eventRoutes } from "./events";
 import { feedbackRoutes } from "./feedback";
 import { gameRoutes } from "./games";
+import { ghinRoutes } from "./ghin";
+import { historyRoutes } from "./history";
 import { leaderboardRoutes } from "./leaderboard";
 import { playerRoutes } from "./players";
 import { resultsRoutes } from "./results";
@@ -24,4 +27,7 @@ export const routeModules: RouteModule[] = [
   resultsRoutes,
   teamGameRoutes,
   teamResultRoutes,
+  historyRoutes,
+  cupRoutes,
+  ghinRoutes,
 ];

@@ -1,0 +1,289 @@
+import { isSwitchOn } from "../../kit/optionReaders";
+import type { Db } from "../db";
+import { badRequest, notFound } from "../errors";
+import { gameCupPoints } from "./cupPoints";
+import { readEventOptions, requireEvent } from "./events";
+import { gameProgress } from "./games";
+import { playerDisplayName } from "./players";
+import { seasonDays } from "./cupCalendar";
+
+/** One player's line of the season standings. */
+export interface CupStandingRow {
+  playerId: number;
+  name: string;
+  paid: boolean;
+  qualifies: boolean;
+  metRequirement: boolean;
+  played: number;
+  average: number | null;
+}
+
+export interface MajorWinnerRow {
+  date: string;
+  playerName: string;
+  metMinimum: boolean | null;
+}
+
+export interface CupWinnerRow {
+  year: number;
+  playerId: number;
+  playerName: string;
+}
+
+export interface IneligibleRow {
+  playerId: number;
+  name: string;
+  reason: string;
+}
+
+export const YEAR_MIN = 1900;
+export const YEAR_MAX = 2100;
+
+/** A season year as the requests carry it; anything outside the calendar's plain years is refused. */
+export function checkYear(year: number): number {
+  if (!Number.isInteger(year) || year < YEAR_MIN || year > YEAR_MAX) {
+    throw badRequest(`The year must be a whole number from ${YEAR_MIN} to ${YEAR_MAX}.`);
+  }
+  return year;
+}
+
+/** A cup option's whole number; undefined when it is blank or not a whole number. */
+function wholeOption(value: unknown): number | undefined {
+  const text = typeof value === "number" ? String(value) : typeof value === "string" ? value.trim() : "";
+  return /^\d+$/.test(text) ? Number(text) : undefined;
+}
+
+/** A count that makes a rule only above 0 (blank or 0: no rule). */
+function countOption(value: unknown): number | undefined {
+  const n = wholeOption(value);
+  return n !== undefined && n > 0 ? n : undefined;
+}
+
+/** The cup options; a years exemption of 0 exempts nobody, a blank one every earlier year. */
+export interface CupRules {
+  minEvents?: number;
+  numScores?: number;
+  numPlayers?: number;
+  includePriorYears: boolean;
+  yearsExemption?: number;
+  majorsAuto: boolean;
+}
+
+export function cupRules(options: Record<string, unknown>): CupRules {
+  return {
+    minEvents: countOption(options.tarq_minevents),
+    numScores: countOption(options.tarq_numscores),
+    numPlayers: countOption(options.tarq_numplayers),
+    includePriorYears: isSwitchOn(options.tarq_includeprioryears),
+    yearsExemption: wholeOption(options.tarq_yearsexemption),
+    majorsAuto: isSwitchOn(options.tarq_majorsauto),
+  };
+}
+
+/** The event's games of a season, by date. */
+function seasonGames(db: Db, eventId: number, year: number): Array<{ id: number; game_date: string }> {
+  return db.all<{ id: number; game_date: string }>(
+    "SELECT id, game_date FROM games WHERE event_id = ? AND substr(game_date, 1, 4) = ? ORDER BY game_date",
+    eventId,
+    String(year).padStart(4, "0"),
+  );
+}
+
+/** What the season's games hold for one player: his name and the cup points of each week he finished. */
+interface SeasonPlayer {
+  playerId: number;
+  name: string;
+  points: number[];
+}
+
+/**
+ * Everyone with scores in the season's games (opted-out places left out), with the cup points of each week:
+ * the figures of the week results' cup points, game by game.
+ */
+function seasonPlayers(db: Db, eventId: number, year: number): Map<number, SeasonPlayer> {
+  const players = new Map<number, SeasonPlayer>();
+  for (const game of seasonGames(db, eventId, year)) {
+    for (const p of gameProgress(db, game.id)) {
+      if (p.holesScored > 0 && !players.has(p.playerId)) players.set(p.playerId, { playerId: p.playerId, name: p.name, points: [] });
+    }
+    for (const row of gameCupPoints(db, game.id)) players.get(row.playerId)?.points.push(row.points);
+  }
+  return players;
+}
+
+/** The mean of a player's best `count` weeks (all weeks without a count), to hundredths; null without weeks. */
+export function cupAverage(points: readonly number[], count: number | undefined): number | null {
+  if (points.length === 0) return null;
+  const best = [...points].sort((a, b) => b - a).slice(0, count ?? points.length);
+  return Math.round((best.reduce((s, p) => s + p, 0) / best.length) * 100) / 100;
+}
+
+function paidIds(db: Db, eventId: number, year: number): Set<number> {
+  return new Set(
+    db.all<{ player_id: number }>("SELECT player_id FROM cup_paid WHERE event_id = ? AND year = ?", eventId, year).map((r) => r.player_id),
+  );
+}
+
+/** The winner of each major day of the season: the week's best cup points (lowest net), or none yet. */
+function majorResults(db: Db, eventId: number, year: number): Array<{ date: string; winner?: { playerId: number; name: string } }> {
+  const games = new Map(seasonGames(db, eventId, year).map((g) => [g.game_date, g.id]));
+  return seasonDays(db, eventId, year, ["major"]).map((date) => {
+    const gameId = games.get(date);
+    const best = gameId === undefined ? undefined : gameCupPoints(db, gameId)[0];
+    return { date, winner: best && { playerId: best.playerId, name: best.name } };
+  });
+}
+
+/** Players who enter the cup whatever their average: majors' winners and recent past winners, as the options say. */
+function automaticEntries(db: Db, eventId: number, year: number, rules: CupRules): Set<number> {
+  const ids = new Set<number>();
+  if (rules.majorsAuto) {
+    for (const m of majorResults(db, eventId, year)) if (m.winner) ids.add(m.winner.playerId);
+  }
+  if (rules.includePriorYears) {
+    const from = rules.yearsExemption === undefined ? YEAR_MIN : year - rules.yearsExemption;
+    for (const r of db.all<{ player_id: number }>(
+      "SELECT player_id FROM cup_winners WHERE event_id = ? AND year >= ? AND year < ?",
+      eventId,
+      from,
+      year,
+    )) {
+      ids.add(r.player_id);
+    }
+  }
+  return ids;
+}
+
+/**
+ * The season standings. Each week a player finished brings the cup points of that week; `played` counts those
+ * weeks and `average` is the mean of the best `tarq_numscores` of them. The requirement is `tarq_minevents`
+ * weeks. Among paid players who met it, the automatic entries qualify, and the best averages fill the places up
+ * to `tarq_numplayers` (players level with the last place go through with it; no limit without the option).
+ * Paid players first, then the best average, then by name.
+ */
+export function cupStandings(db: Db, eventId: number, year: number): CupStandingRow[] {
+  requireEvent(db, eventId);
+  const rules = cupRules(readEventOptions(db, eventId));
+  const paid = paidIds(db, eventId, year);
+  const rows: CupStandingRow[] = [...seasonPlayers(db, eventId, year).values()].map((p) => ({
+    playerId: p.playerId,
+    name: p.name,
+    paid: paid.has(p.playerId),
+    qualifies: false,
+    metRequirement: p.points.length >= (rules.minEvents ?? 0),
+    played: p.points.length,
+    average: cupAverage(p.points, rules.numScores),
+  }));
+  rows.sort(
+    (a, b) =>
+      Number(b.paid) - Number(a.paid) ||
+      (b.average ?? -Infinity) - (a.average ?? -Infinity) ||
+      a.name.localeCompare(b.name, "en", { sensitivity: "base" }) ||
+      a.playerId - b.playerId,
+  );
+  const eligible = rows.filter((r) => r.paid && r.metRequirement);
+  const automatic = automaticEntries(db, eventId, year, rules);
+  for (const r of eligible) if (automatic.has(r.playerId)) r.qualifies = true;
+  const byAverage = eligible.filter((r) => !r.qualifies && r.average !== null);
+  const automaticIn = eligible.filter((r) => r.qualifies).length;
+  const open = rules.numPlayers === undefined ? byAverage.length : Math.max(0, rules.numPlayers - automaticIn);
+  const cut = open > 0 ? byAverage[Math.min(open, byAverage.length) - 1]?.average : undefined;
+  if (cut !== undefined) for (const r of byAverage) if (r.average! >= cut!) r.qualifies = true;
+  return rows;
+}
+
+/** The majors of the season by date; a major not played yet has "—" for its winner and no requirement mark. */
+export function majorWinners(db: Db, eventId: number, year: number): MajorWinnerRow[] {
+  requireEvent(db, eventId);
+  const results = majorResults(db, eventId, year);
+  if (results.length === 0) return [];
+  const met = new Map(cupStandings(db, eventId, year).map((r) => [r.playerId, r.metRequirement]));
+  return results.map((m) =>
+    m.winner
+      ? { date: m.date, playerName: m.winner.name, metMinimum: met.get(m.winner.playerId) ?? false }
+      : { date: m.date, playerName: "—", metMinimum: null },
+  );
+}
+
+/**
+ * Players with scores this season who cannot reach `tarq_minevents` weeks any more: the weeks they finished plus
+ * the playing days left on the calendar after today fall short. With no minimum, nobody; and for a season whose
+ * calendar marks no playing days, nobody either, as what remains of it is not known.
+ */
+export function ineligiblePlayers(db: Db, eventId: number, year: number, today: string): IneligibleRow[] {
+  requireEvent(db, eventId);
+  const min = cupRules(readEventOptions(db, eventId)).minEvents;
+  if (min === undefined) return [];
+  const playingDays = seasonDays(db, eventId, year, ["event", "major", "tarqcup"]);
+  const seasonOver = String(year) < today.slice(0, 4);
+  if (playingDays.length === 0 && !seasonOver) return [];
+  const remaining = playingDays.filter((d) => d > today).length;
+  return [...seasonPlayers(db, eventId, year).values()]
+    .filter((p) => p.points.length + remaining < min)
+    .sort((a, b) => a.name.localeCompare(b.name, "en", { sensitivity: "base" }) || a.playerId - b.playerId)
+    .map((p) => ({
+      playerId: p.playerId,
+      name: p.name,
+      reason: `Played ${p.points.length} of ${min} required events; only ${remaining} event${remaining === 1 ? "" : "s"} remain${remaining === 1 ? "s" : ""} this season.`,
+    }));
+}
+
+function requireEventPlayer(db: Db, eventId: number, playerId: number): void {
+  requireEvent(db, eventId);
+  if (!db.get("SELECT 1 FROM event_players WHERE event_id = ? AND player_id = ?", eventId, playerId)) {
+    throw notFound("That player is not in this event.");
+  }
+}
+
+/** The recorded winners, latest year first. */
+export function cupWinners(db: Db, eventId: number): CupWinnerRow[] {
+  requireEvent(db, eventId);
+  return db
+    .all<{ year: number; id: number; first_name: string; last_name: string }>(
+      `SELECT w.year, p.id, p.first_name, p.last_name FROM cup_winners w JOIN players p ON p.id = w.player_id
+        WHERE w.event_id = ? ORDER BY w.year DESC`,
+      eventId,
+    )
+    .map((r) => ({ year: r.year, playerId: r.id, playerName: playerDisplayName(r) }));
+}
+
+/** Records a year's winner, replacing the one recorded before. */
+export function setCupWinner(db: Db, eventId: number, year: number, playerId: number): void {
+  checkYear(year);
+  requireEventPlayer(db, eventId, playerId);
+  db.run(
+    `INSERT INTO cup_winners (event_id, year, player_id) VALUES (?, ?, ?)
+       ON CONFLICT (event_id, year) DO UPDATE SET player_id = excluded.player_id`,
+    eventId,
+    year,
+    playerId,
+  );
+}
+
+/** Removes a year's winner; a year without one is fine. */
+export function deleteCupWinner(db: Db, eventId: number, year: number): void {
+  checkYear(year);
+  requireEvent(db, eventId);
+  db.run("DELETE FROM cup_winners WHERE event_id = ? AND year = ?", eventId, year);
+}
+
+export function cupPaidPlayers(db: Db, eventId: number, year: number): Array<{ playerId: number; year: number }> {
+  requireEvent(db, eventId);
+  return db
+    .all<{ player_id: number }>("SELECT player_id FROM cup_paid WHERE event_id = ? AND year = ? ORDER BY player_id", eventId, year)
+    .map((r) => ({ playerId: r.player_id, year }));
+}
+
+/** Marks a player's entry paid; marking it twice changes nothing. */
+export function setCupPaid(db: Db, eventId: number, year: number, playerId: number): void {
+  checkYear(year);
+  requireEventPlayer(db, eventId, playerId);
+  db.run("INSERT OR IGNORE INTO cup_paid (event_id, year, player_id) VALUES (?, ?, ?)", eventId, year, playerId);
+}
+
+/** Takes a player's paid entry back; an entry that was not paid stays unpaid. */
+export function removeCupPaid(db: Db, eventId: number, year: number, playerId: number): void {
+  checkYear(year);
+  requireEvent(db, eventId);
+  db.run("DELETE FROM cup_paid WHERE event_id = ? AND year = ? AND player_id = ?", eventId, year, playerId);
+}
