@@ -5,6 +5,7 @@ import { cupRoutes } from "./cup";
 import { eventRoutes } from "./events";
 import { feedbackRoutes } from "./feedback";
 import { gameRoutes } from "./games";
+import { historyRoutes } from "./history";
 import { ghinRoutes } from "./ghin";
 import { historyRoutes } from "./history";
 import { leaderboardRoutes } from "./leaderboard";
@@ -27,6 +28,7 @@ export const routeModules: RouteModule[] = [
   resultsRoutes,
   teamGameRoutes,
   teamResultRoutes,
+  historyRoutes,
   historyRoutes,
   cupRoutes,
   ghinRoutes,

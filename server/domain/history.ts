@@ -1,0 +1,80 @@
+import type { CourseHoleHistory } from "../../service/events";
+import type { PlayerRecord, PlayerRound, PlayerStats } from "../../service/players";
+import type { Db } from "../db";
+import { requireCourse } from "./courses";
+import { requirePlayer } from "./games";
+
+/**
+ * The histories read only what counted: a player's scores in a game he was opted out of left that game's
+ * standings, so they are left out of every average, round and skin here as well. This join keeps them out.
+ */
+export const COUNTED_SCORE_JOIN =
+  "JOIN game_players gp ON gp.game_id = s.game_id AND gp.player_id = s.player_id AND gp.opted_out = 0";
+
+const roundTo = (value: number, places: number) => {
+  const f = 10 ** places;
+  return Math.round((value + Math.sign(value) * Number.EPSILON * f) * f) / f;
+};
+
+/**
+ * Every hole of the course with the average gross and net of all counted scores played on it, whatever the
+ * event, rounded to hundredths; a hole nobody has scored on has null averages. Hole 1 first.
+ */
+export function courseHoleHistory(db: Db, courseId: number): CourseHoleHistory[] {
+  requireCourse(db, courseId);
+  const rows = db.all<{ holeNum: number; par: number; avgGross: number | null; avgNet: number | null }>(
+    `SELECT h.hole_num AS holeNum, h.par, a.avgGross, a.avgNet
+       FROM course_holes h
+       LEFT JOIN (SELECT s.hole_number, AVG(s.gross) AS avgGross, AVG(s.net) AS avgNet
+                    FROM hole_scores s ${COUNTED_SCORE_JOIN}
+                   WHERE s.course_id = ?
+                   GROUP BY s.hole_number) a ON a.hole_number = h.hole_num
+      WHERE h.course_id = ?
+      ORDER BY h.hole_num`,
+    courseId,
+    courseId,
+  );
+  return rows.map((r) => ({
+    holeNum: r.holeNum,
+    par: r.par,
+    avgScore: r.avgGross === null ? null : roundTo(r.avgGross, 2),
+    avgNet: r.avgNet === null ? null : roundTo(r.avgNet, 2),
+  }));
+}
+
+/**
+ * Players of the events with at least one counted hole score in any game, by last then first name. Guest
+ * players stand in for many people, so they have no history of their own.
+ */
+export function playersWithHistory(db: Db): PlayerRecord[] {
+  return db.all<PlayerRecord>(
+    `SELECT p.id, p.last_name AS lastName, p.first_name AS firstName
+       FROM players p
+      WHERE NOT EXISTS (SELECT 1 FROM guest_players g WHERE g.player_id = p.id)
+        AND EXISTS (SELECT 1 FROM hole_scores s ${COUNTED_SCORE_JOIN} WHERE s.player_id = p.id)
+      ORDER BY p.last_name COLLATE NOCASE, p.first_name COLLATE NOCASE, p.id`,
+  );
+}
+
+/** A player's full rounds: games in which he counted and scored all 18 holes, newest first. */
+export function fullRounds(db: Db, playerId: number): PlayerRound[] {
+  requirePlayer(db, playerId);
+  return db.all<PlayerRound>(
+    `SELECT g.id AS gameId, g.game_date AS gameDate, SUM(s.gross) AS score, SUM(s.net) AS net
+       FROM hole_scores s ${COUNTED_SCORE_JOIN}
+       JOIN games g ON g.id = s.game_id
+      WHERE s.player_id = ?
+      GROUP BY g.id
+     HAVING COUNT(DISTINCT s.hole_number) = 18
+      ORDER BY g.game_date DESC, g.id DESC`,
+    playerId,
+  );
+}
+
+/** The means of a player's full-round gross and net totals, to one decimal; null when he has no full round. */
+export function playerStats(db: Db, playerId: number): PlayerStats {
+  const rounds = fullRounds(db, playerId);
+  if (rounds.length === 0) return { avgScore: null, avgNet: null };
+  const mean = (key: "score" | "net") => roundTo(rounds.reduce((sum, r) => sum + Number(r[key]), 0) / rounds.length, 1);
+  return { avgScore: mean("score"), avgNet: mean("net") };
+}

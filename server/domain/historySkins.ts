@@ -1,0 +1,41 @@
+import type { PlayerSkinsStats, RecentSkin } from "../../service/players";
+import type { Db } from "../db";
+import { requirePlayer } from "./games";
+import { COUNTED_SCORE_JOIN } from "./history";
+import { gameHoleSkins } from "./skins";
+
+/** How many of a player's latest skins the skins history lists. */
+export const RECENT_SKINS_LIMIT = 20;
+
+/**
+ * Every skin a player has won, newest game first and by hole within a game. Each game's skins are decided by
+ * the one skins rule with its event's validation, over the game's counted scores as they stand now.
+ */
+function skinsWon(db: Db, playerId: number): RecentSkin[] {
+  requirePlayer(db, playerId);
+  const games = db.all<{ id: number; game_date: string }>(
+    `SELECT DISTINCT g.id, g.game_date
+       FROM hole_scores s ${COUNTED_SCORE_JOIN}
+       JOIN games g ON g.id = s.game_id
+      WHERE s.player_id = ?
+      ORDER BY g.game_date DESC, g.id DESC`,
+    playerId,
+  );
+  const won: RecentSkin[] = [];
+  for (const g of games) {
+    for (const h of gameHoleSkins(db, g.id)) {
+      if (h.winner?.playerId === playerId) won.push({ gameId: g.id, holeId: h.holeId, gameDate: g.game_date, validated: h.validated });
+    }
+  }
+  return won;
+}
+
+export function playerSkinsStats(db: Db, playerId: number): PlayerSkinsStats {
+  const won = skinsWon(db, playerId);
+  const validated = won.filter((s) => s.validated).length;
+  return { totalValidated: validated, totalUnvalidated: won.length - validated };
+}
+
+export function recentSkins(db: Db, playerId: number): RecentSkin[] {
+  return skinsWon(db, playerId).slice(0, RECENT_SKINS_LIMIT);
+}
