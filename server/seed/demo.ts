@@ -3,6 +3,7 @@ import { openDatabase, type Db } from "../db";
 import { createCourse, type CourseHole } from "../domain/courses";
 import { createEvent } from "../domain/events";
 import { insertPlayer, linkPlayerToEvent, type NewPlayer } from "../domain/players";
+import { seedCup } from "./cup";
 import { seedRounds } from "./rounds";
 import { seedTeamGames } from "./teamGames";
 import { seedTeamCut } from "./teamResults";
@@ -96,6 +97,7 @@ export function seedDemo(db: Db, clock: Clock = systemClock()): void {
     seedRounds(db, clock, league);
     seedTeamGames(db, clock, league);
     seedTeamCut(db, clock, league);
+    seedCup(db, clock, league);
     // ---- end of seedDemo ----
   });
 }
