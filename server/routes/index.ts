@@ -5,12 +5,12 @@ import { cupRoutes } from "./cup";
 import { eventRoutes } from "./events";
 import { feedbackRoutes } from "./feedback";
 import { gameRoutes } from "./games";
-import { historyRoutes } from "./history";
 import { ghinRoutes } from "./ghin";
 import { historyRoutes } from "./history";
 import { leaderboardRoutes } from "./leaderboard";
 import { playerRoutes } from "./players";
 import { resultsRoutes } from "./results";
+import { rosterRoutes } from "./roster";
 import { scoreRoutes } from "./scores";
 import { teamGameRoutes } from "./teamGames";
 import { teamResultRoutes } from "./teamResults";
@@ -29,7 +29,7 @@ export const routeModules: RouteModule[] = [
   teamGameRoutes,
   teamResultRoutes,
   historyRoutes,
-  historyRoutes,
   cupRoutes,
+  rosterRoutes,
   ghinRoutes,
 ];
