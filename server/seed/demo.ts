@@ -4,6 +4,7 @@ import { createCourse, type CourseHole } from "../domain/courses";
 import { createEvent } from "../domain/events";
 import { insertPlayer, linkPlayerToEvent, type NewPlayer } from "../domain/players";
 import { seedCup } from "./cup";
+import { seedGhin } from "./ghin";
 import { seedRounds } from "./rounds";
 import { seedTeamGames } from "./teamGames";
 import { seedTeamCut } from "./teamResults";
@@ -98,6 +99,7 @@ export function seedDemo(db: Db, clock: Clock = systemClock()): void {
     seedTeamGames(db, clock, league);
     seedTeamCut(db, clock, league);
     seedCup(db, clock, league);
+    seedGhin(db, clock, league);
     // ---- end of seedDemo ----
   });
 }
