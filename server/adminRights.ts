@@ -5,6 +5,7 @@ import type { ServerContext } from "./context";
 import type { Db } from "./db";
 import { eventAccess, storedOptions } from "./domain/admin";
 import { eventOfGame } from "./domain/gamesList";
+import { eventsOfPlayer } from "./domain/roster";
 import { eventOfTeamGame } from "./domain/teamGames";
 import { forbidden, notFound } from "./errors";
 
@@ -23,7 +24,9 @@ import { forbidden, notFound } from "./errors";
  *   - `"master"`: an operation across events (merging players, ...): only a master session may run it.
  * `masterOnly: true` makes an event-bound operation need a master session whatever the event's password.
  * A resolver turns an id into the id of its event (undefined when the record does not exist: 404); add one
- * line to EVENT_RESOLVERS for a new kind of id, with a function from your own domain module.
+ * line to EVENT_RESOLVERS for a new kind of id, with a function from your own domain module. A record that
+ * belongs to several events (a player on several rosters) resolves to the list of them: the request then needs
+ * the right of every one, and a record in no event needs a master session.
  */
 
 export type EventLocator = { param: string } | { body: string } | "master";
@@ -44,12 +47,13 @@ export interface GuardInput {
   master: boolean;
 }
 
-export type EventResolver = (db: Db, id: number) => number | undefined;
+export type EventResolver = (db: Db, id: number) => number | readonly number[] | undefined;
 
 export const EVENT_RESOLVERS: Record<string, EventResolver> = {
   eventId: (db, id) => (eventAccess(db, id) ? id : undefined),
   gameId: eventOfGame,
   teamGameId: eventOfTeamGame,
+  playerId: eventsOfPlayer,
 };
 
 /** Whether an event is a master event is the master's call alone. */
@@ -78,6 +82,9 @@ export const ADMIN_OPERATIONS: AdminOperation[] = [
   { method: "DELETE", path: "/events/:eventId/tarq-cup-winners/:year", event: { param: "eventId" } },
   { method: "POST", path: "/events/:eventId/tarq-paid-players", event: { param: "eventId" } },
   { method: "DELETE", path: "/events/:eventId/tarq-paid-players/:year/:playerId", event: { param: "eventId" } },
+  { method: "POST", path: "/events/:eventId/players", event: { param: "eventId" } },
+  { method: "POST", path: "/events/:eventId/link-players", event: { param: "eventId" } },
+  { method: "PATCH", path: "/players/:playerId", event: { param: "playerId" } },
 ];
 
 export const NEEDS_PASSWORD = "This change needs the event's admin password: open Admin from the event's menu and enter it.";
@@ -116,14 +123,14 @@ function checkTable(): Map<string, AdminOperation> {
   return table;
 }
 
-function locateEvent(db: Db, req: FastifyRequest, locator: Exclude<EventLocator, "master">): number {
+function locateEvents(db: Db, req: FastifyRequest, locator: Exclude<EventLocator, "master">): readonly number[] {
   const name = "param" in locator ? locator.param : locator.body;
   const source = ("param" in locator ? req.params : req.body) as Record<string, unknown> | null | undefined;
   const raw = source?.[name];
   const id = typeof raw === "number" ? raw : typeof raw === "string" && /^[1-9][0-9]{0,14}$/.test(raw) ? Number(raw) : NaN;
-  const eventId = Number.isSafeInteger(id) && id > 0 ? EVENT_RESOLVERS[name](db, id) : undefined;
-  if (eventId === undefined) throw notFound(name === "eventId" ? "Event not found." : "Not found.");
-  return eventId;
+  const found = Number.isSafeInteger(id) && id > 0 ? EVENT_RESOLVERS[name](db, id) : undefined;
+  if (found === undefined) throw notFound(name === "eventId" ? "Event not found." : "Not found.");
+  return typeof found === "number" ? [found] : found;
 }
 
 /**
@@ -144,9 +151,11 @@ export function installAdminRights(api: FastifyInstance, ctx: ServerContext, ses
       if (!master) throw forbidden(NEEDS_MASTER);
       return;
     }
-    const eventId = locateEvent(ctx.db, req, op.event);
+    const eventIds = locateEvents(ctx.db, req, op.event);
     if (op.masterOnly && !master) throw forbidden(NEEDS_MASTER);
-    if (!master && !hasEventRight(ctx.db, session, eventId)) throw forbidden(NEEDS_PASSWORD);
-    op.guard?.({ req, db: ctx.db, eventId, master });
+    if (!master && (eventIds.length === 0 || !eventIds.every((id) => hasEventRight(ctx.db, session, id)))) {
+      throw forbidden(NEEDS_PASSWORD);
+    }
+    for (const eventId of eventIds) op.guard?.({ req, db: ctx.db, eventId, master });
   });
 }

@@ -5,10 +5,12 @@ import { cupRoutes } from "./cup";
 import { eventRoutes } from "./events";
 import { feedbackRoutes } from "./feedback";
 import { gameRoutes } from "./games";
+import { ghinRoutes } from "./ghin";
 import { historyRoutes } from "./history";
 import { leaderboardRoutes } from "./leaderboard";
 import { playerRoutes } from "./players";
 import { resultsRoutes } from "./results";
+import { rosterRoutes } from "./roster";
 import { scoreRoutes } from "./scores";
 import { teamGameRoutes } from "./teamGames";
 import { teamResultRoutes } from "./teamResults";
@@ -28,4 +30,6 @@ export const routeModules: RouteModule[] = [
   teamResultRoutes,
   historyRoutes,
   cupRoutes,
+  rosterRoutes,
+  ghinRoutes,
 ];
