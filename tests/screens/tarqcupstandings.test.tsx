@@ -85,7 +85,7 @@ it.each([
   [null, null],
   [undefined, null],
 ])("the qualifying count %j", async (value, line) => {
-  api.getEventOptions.mockResolvedValue(value === undefined ? undefined : ({ tarq_numplayers: value } as never));
+  api.getEventOptions.mockResolvedValue(value === undefined ? null : ({ tarq_numplayers: value } as never));
   open();
   await screen.findByText("Current Standings");
   expect(screen.queryByText(/qualify for Tarq Cup/)?.props.children ?? null).toBe(line);
