@@ -128,6 +128,31 @@ describe("cup standings", () => {
     expect((await get(`/events/${eventId}/ineligible-players?year=2025`)).json()).toEqual([]);
   });
 
+  it("names each major's winner from the week's cup points, and counts the calendar's days left", async () => {
+    const mark = (date: string, type: string) =>
+      t.db.run("INSERT INTO calendar_days (event_id, date, day_type, note) VALUES (?, ?, ?, '')", eventId, date, type);
+    mark("2026-06-02", "major");
+    mark("2026-06-16", "event");
+    mark("2026-06-23", "event");
+    mark("2026-06-30", "tarqcup");
+    mark("2026-07-07", "major");
+    mark("2026-07-14", "note");
+    setOptions({ tarq_minevents: "5" });
+    expect((await get(`/events/${eventId}/major-winners?year=2026`)).json()).toEqual([
+      { date: "2026-06-02", playerName: name("Able"), metMinimum: false },
+      { date: "2026-07-07", playerName: "—", metMinimum: null },
+    ]);
+    // Three playing days after today (2026-06-17): two weeks plus three reach five, one week does not.
+    const short = (await get(`/events/${eventId}/ineligible-players?year=2026`)).json();
+    expect(short.map((r: { name: string }) => r.name)).toEqual([name("Cole"), name("Dunn"), name("Eve")]);
+    expect(short[0].reason).toBe("Played 1 of 5 required events; only 3 events remain this season.");
+
+    setOptions({ tarq_minevents: "", tarq_majorsauto: true, tarq_numplayers: "1" });
+    await markPaid("Able", "Baker");
+    const rows = await standings();
+    expect(rows.filter((r: { qualifies: boolean }) => r.qualifies).map((r: { name: string }) => r.name)).toEqual([name("Able")]);
+  });
+
   it.each([
     ["/tarq-standings?year=abc", 400],
     ["/tarq-standings?year=1899", 400],
