@@ -82,6 +82,7 @@ export const ADMIN_OPERATIONS: AdminOperation[] = [
   { method: "DELETE", path: "/events/:eventId/tarq-cup-winners/:year", event: { param: "eventId" } },
   { method: "POST", path: "/events/:eventId/tarq-paid-players", event: { param: "eventId" } },
   { method: "DELETE", path: "/events/:eventId/tarq-paid-players/:year/:playerId", event: { param: "eventId" } },
+  { method: "POST", path: "/events/:eventId/paid-tracker", event: { param: "eventId" } },
   { method: "POST", path: "/events/:eventId/players", event: { param: "eventId" } },
   { method: "POST", path: "/events/:eventId/link-players", event: { param: "eventId" } },
   { method: "PATCH", path: "/players/:playerId", event: { param: "playerId" } },

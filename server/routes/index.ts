@@ -2,6 +2,7 @@ import type { RouteModule } from "../context";
 import { adminRoutes } from "./admin";
 import { courseRoutes } from "./courses";
 import { cupRoutes } from "./cup";
+import { paidTrackerRoutes } from "./paidTracker";
 import { eventRoutes } from "./events";
 import { feedbackRoutes } from "./feedback";
 import { gameRoutes } from "./games";
@@ -30,6 +31,7 @@ export const routeModules: RouteModule[] = [
   teamResultRoutes,
   historyRoutes,
   cupRoutes,
+  paidTrackerRoutes,
   rosterRoutes,
   ghinRoutes,
 ];
