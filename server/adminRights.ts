@@ -86,6 +86,9 @@ export const ADMIN_OPERATIONS: AdminOperation[] = [
   { method: "POST", path: "/events/:eventId/players", event: { param: "eventId" } },
   { method: "POST", path: "/events/:eventId/link-players", event: { param: "eventId" } },
   { method: "PATCH", path: "/players/:playerId", event: { param: "playerId" } },
+  { method: "POST", path: "/events/:eventId/teetimes", event: { param: "eventId" } },
+  { method: "POST", path: "/events/:eventId/calendar", event: { param: "eventId" } },
+  { method: "DELETE", path: "/events/:eventId/calendar/:date", event: { param: "eventId" } },
 ];
 
 export const NEEDS_PASSWORD = "This change needs the event's admin password: open Admin from the event's menu and enter it.";

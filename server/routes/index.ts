@@ -1,5 +1,6 @@
 import type { RouteModule } from "../context";
 import { adminRoutes } from "./admin";
+import { birdieRaceRoutes } from "./birdieRace";
 import { courseRoutes } from "./courses";
 import { cupRoutes } from "./cup";
 import { paidTrackerRoutes } from "./paidTracker";
@@ -13,6 +14,8 @@ import { playerRoutes } from "./players";
 import { resultsRoutes } from "./results";
 import { rosterRoutes } from "./roster";
 import { scoreRoutes } from "./scores";
+import { teeSheetRoutes } from "./teeSheet";
+import { calendarRoutes } from "./calendar";
 import { teamGameRoutes } from "./teamGames";
 import { teamResultRoutes } from "./teamResults";
 
@@ -34,4 +37,7 @@ export const routeModules: RouteModule[] = [
   paidTrackerRoutes,
   rosterRoutes,
   ghinRoutes,
+  birdieRaceRoutes,
+  teeSheetRoutes,
+  calendarRoutes,
 ];

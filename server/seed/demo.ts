@@ -6,6 +6,7 @@ import { insertPlayer, linkPlayerToEvent, type NewPlayer } from "../domain/playe
 import { seedCup } from "./cup";
 import { seedGhin } from "./ghin";
 import { seedRounds } from "./rounds";
+import { seedTeeSheet } from "./teeSheet";
 import { seedTeamGames } from "./teamGames";
 import { seedTeamCut } from "./teamResults";
 
@@ -100,6 +101,7 @@ export function seedDemo(db: Db, clock: Clock = systemClock()): void {
     seedTeamCut(db, clock, league);
     seedCup(db, clock, league);
     seedGhin(db, clock, league);
+    seedTeeSheet(db, clock, league);
     // ---- end of seedDemo ----
   });
 }
