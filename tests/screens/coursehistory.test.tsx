@@ -98,10 +98,9 @@ describe("opening", () => {
   });
 
   it("Home pushes the event menu with the id as received", async () => {
-    open();
+    const router = open("/coursehistory?eventId=07");
     fireEvent.press(await screen.findByText("🏠 Home"));
-    await waitFor(() => expect(screen).toHavePathname("/menu"));
-    expect(screen).toHaveSearchParams({ eventId: "7" });
+    expect(router.getPathnameWithParams()).toBe("/menu?eventId=07");
   });
 });
 
