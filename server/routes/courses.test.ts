@@ -69,6 +69,6 @@ describe("courses", () => {
       payload: { imageBase64: "A".repeat(3 * 1024 * 1024), mediaType: "image/jpeg" },
     });
     expect(res.statusCode).toBe(501);
-    expect(res.json()).toEqual({ error: "Scorecard scanning is not available on this server." });
+    expect(res.json()).toEqual({ error: "This service cannot read scorecard photos. Tap \"Enter manually instead\" and type the par and Hdcp of each hole." });
   });
 });

@@ -55,6 +55,6 @@ export const courseRoutes: RouteModule = (app, ctx) => {
 
   // This service has no reader for scorecard photos; it says so rather than inventing a reading.
   app.post("/courses/scan", { bodyLimit: SCAN_BODY_LIMIT }, async () => {
-    throw new HttpError(501, "Scorecard scanning is not available on this server.");
+    throw new HttpError(501, 'This service cannot read scorecard photos. Tap "Enter manually instead" and type the par and Hdcp of each hole.');
   });
 };

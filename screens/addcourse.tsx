@@ -1,0 +1,118 @@
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { ActionButton } from "../kit/ActionButton";
+import { goHome, pushRoute } from "../kit/navigation";
+import { useEventId } from "../kit/params";
+import { Screen } from "../kit/Screen";
+import { Spinner } from "../kit/Spinner";
+import { colors } from "../kit/theme";
+import { useAdminGate } from "../kit/useAdminGate";
+import { useAlert } from "../kit/useAlert";
+import { useAddCourse } from "../views/addcourse/useAddCourse";
+
+const INTRO =
+  "Take a photo (or choose one from your library) of a scorecard, and we'll read the par and handicap for each hole so you don't have to type it all in.";
+
+export default function AddCourseScreen() {
+  const eventid = useEventId("eventid-first");
+  const allowed = useAdminGate(eventid);
+  const { alert, alertModal } = useAlert();
+  const form = useAddCourse(eventid, alert);
+
+  if (!allowed) return <Screen title="Add Course" />;
+
+  return (
+    <Screen title="Add Course">
+      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === "ios" ? "padding" : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {form.view === "intro" ? (
+            <View>
+              <Text style={styles.intro}>{INTRO}</Text>
+              {form.scanning ? (
+                <Spinner />
+              ) : (
+                <>
+                  <ActionButton label="📷 Take Photo" onPress={() => void form.pickAndScan("camera")} />
+                  <ActionButton label="🖼️ Choose from Library" onPress={() => void form.pickAndScan("library")} />
+                  <ActionButton label="Enter manually instead" variant="link" onPress={form.showForm} />
+                </>
+              )}
+            </View>
+          ) : (
+            <View>
+              <Text style={styles.label}>Course Name:</Text>
+              <TextInput
+                style={styles.nameInput}
+                placeholder="Course name"
+                placeholderTextColor={colors.muted}
+                value={form.name}
+                onChangeText={form.setName}
+              />
+              <View style={styles.grid}>
+                <View style={[styles.row, styles.headRow]}>
+                  <Text style={[styles.holeCell, styles.head]}>Hole</Text>
+                  <Text style={[styles.valueCell, styles.head]}>Par</Text>
+                  <Text style={[styles.valueCell, styles.head]}>Hdcp</Text>
+                </View>
+                {form.grid.map((row) => (
+                  <View key={row.holeNum} style={styles.row}>
+                    <Text style={styles.holeCell}>{row.holeNum}</Text>
+                    <TextInput
+                      style={[styles.valueCell, styles.cellInput]}
+                      value={row.par}
+                      onChangeText={(t) => form.setCell(row.holeNum, "par", t)}
+                      keyboardType="number-pad"
+                      maxLength={1}
+                      accessibilityLabel={`Par hole ${row.holeNum}`}
+                    />
+                    <TextInput
+                      style={[styles.valueCell, styles.cellInput]}
+                      value={row.hdcp}
+                      onChangeText={(t) => form.setCell(row.holeNum, "hdcp", t)}
+                      keyboardType="number-pad"
+                      maxLength={2}
+                      accessibilityLabel={`Hdcp hole ${row.holeNum}`}
+                    />
+                  </View>
+                ))}
+              </View>
+              <ActionButton label="Scan a different photo" variant="link" onPress={form.startOver} />
+              <ActionButton
+                label={form.saving ? "Saving..." : "Save Course"}
+                disabled={form.saving}
+                onPress={() => void form.handleSave()}
+              />
+            </View>
+          )}
+          <ActionButton label="🏠 Home" variant="secondary" onPress={() => goHome(eventid)} />
+          <ActionButton label="← Back to Admin" variant="secondary" onPress={() => pushRoute("/admin", { eventid })} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+      {alertModal}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+  intro: { fontSize: 16, color: colors.text, lineHeight: 22, marginBottom: 16 },
+  label: { fontSize: 15, fontWeight: "600", color: colors.text, marginBottom: 4 },
+  nameInput: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
+    backgroundColor: colors.white,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: colors.text,
+    marginBottom: 14,
+  },
+  grid: { borderWidth: 1, borderColor: colors.border, borderRadius: 8, backgroundColor: colors.white, marginBottom: 8 },
+  row: { flexDirection: "row", alignItems: "center", paddingVertical: 4, paddingHorizontal: 8, borderBottomWidth: 1, borderBottomColor: colors.border },
+  headRow: { backgroundColor: colors.background, paddingVertical: 8 },
+  head: { fontWeight: "bold" },
+  holeCell: { width: 56, fontSize: 15, color: colors.text },
+  valueCell: { flex: 1, fontSize: 15, color: colors.text, marginHorizontal: 6, textAlign: "center" },
+  cellInput: { borderWidth: 1, borderColor: colors.border, borderRadius: 6, paddingVertical: 6 },
+});
