@@ -65,7 +65,7 @@ export function SegmentedControl({ segments, value, onChange, testID }: { segmen
           <Pressable
             key={s.value}
             accessibilityRole="button"
-            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             onPress={() => onChange(s.value)}
             style={[styles.segment, chosen && styles.segmentChosen]}
             testID={`${testID}-${s.value}`}
