@@ -1,0 +1,160 @@
+import type { Db } from "../db";
+import { badRequest } from "../errors";
+import { checkYear } from "./cup";
+import { requireEvent } from "./events";
+import { homeCourseId, requirePlayer } from "./games";
+import { countedScores, type ScoreRow } from "./scores";
+
+export const RACE_HOLES = 18;
+
+/** One player's progress in a season's race. */
+export interface BirdieLeaderboardRow {
+  playerId: number;
+  name: string;
+  isWinner: boolean;
+  front9Birdied: number;
+  back9Birdied: number;
+  holesBirdied: number;
+  completionDate: string | null;
+}
+
+/** One hole of one player's season. */
+export interface BirdieHoleStatusRow {
+  hole: number;
+  par: number | null;
+  gross: number | null;
+  net: number | null;
+  date: string | null;
+  birdied: boolean;
+}
+
+/** One player who net-birdied a hole. */
+export interface HoleBirdieRow {
+  playerId: number;
+  name: string;
+  lowestGross: number;
+  net: number;
+  date: string;
+}
+
+/** A counted hole score of the season with the date of its game. */
+export interface SeasonScore extends ScoreRow {
+  date: string;
+}
+
+export const isNetBirdie = (s: Pick<ScoreRow, "net" | "par">): boolean => s.net < s.par;
+
+const byName = (a: { name: string; playerId: number }, b: { name: string; playerId: number }) =>
+  a.name.localeCompare(b.name, "en", { sensitivity: "base" }) || a.playerId - b.playerId;
+
+/**
+ * Every counted hole score of the event's games dated in the year, oldest game first. Guests are left out:
+ * one guest row stands for a different visitor each week, so a race of its own would add up strangers' birdies.
+ */
+export function seasonScores(db: Db, eventId: number, year: number): SeasonScore[] {
+  checkYear(year);
+  requireEvent(db, eventId);
+  return db.remember(`birdie-race ${eventId} ${year}`, () => {
+    const games = db.all<{ id: number; game_date: string }>(
+      "SELECT id, game_date FROM games WHERE event_id = ? AND substr(game_date, 1, 4) = ? ORDER BY game_date, id",
+      eventId,
+      String(year),
+    );
+    const guests = new Set(db.all<{ player_id: number }>("SELECT player_id FROM guest_players").map((r) => r.player_id));
+    return games.flatMap((g) =>
+      countedScores(db, g.id)
+        .filter((s) => !guests.has(s.playerId))
+        .map((s) => ({ ...s, date: g.game_date })),
+    );
+  });
+}
+
+/** Per player: the first net birdie on each hole (scores come oldest first, so the first seen is the first made). */
+function firstBirdies(scores: readonly SeasonScore[]): Map<number, { name: string; holes: Map<number, SeasonScore> }> {
+  const players = new Map<number, { name: string; holes: Map<number, SeasonScore> }>();
+  for (const s of scores) {
+    let p = players.get(s.playerId);
+    if (!p) {
+      p = { name: s.name, holes: new Map() };
+      players.set(s.playerId, p);
+    }
+    if (isNetBirdie(s) && !p.holes.has(s.hole)) p.holes.set(s.hole, s);
+  }
+  return players;
+}
+
+/**
+ * The race table: everyone with a counted score in the season, with the holes of the front and back nine he has
+ * net-birdied at least once. A player completes the race on the date of the game that brought his last new hole;
+ * whoever completed it first wins (all of them, when several completed it in the same game). Completed players
+ * come first by completion date, then the most holes, then by name.
+ */
+export function birdieLeaderboard(db: Db, eventId: number, year: number): BirdieLeaderboardRow[] {
+  const rows: BirdieLeaderboardRow[] = [];
+  for (const [playerId, p] of firstBirdies(seasonScores(db, eventId, year))) {
+    const holes = [...p.holes.keys()];
+    const complete = holes.length === RACE_HOLES;
+    rows.push({
+      playerId,
+      name: p.name,
+      isWinner: false,
+      front9Birdied: holes.filter((h) => h <= 9).length,
+      back9Birdied: holes.filter((h) => h > 9).length,
+      holesBirdied: holes.length,
+      completionDate: complete ? [...p.holes.values()].reduce((last, s) => (s.date > last ? s.date : last), "") : null,
+    });
+  }
+  // Dates compare as plain text; a player still racing sorts after every completed one.
+  const done = (r: BirdieLeaderboardRow) => r.completionDate ?? "9999";
+  rows.sort((a, b) => (done(a) < done(b) ? -1 : done(a) > done(b) ? 1 : 0) || b.holesBirdied - a.holesBirdied || byName(a, b));
+  const first = rows[0]?.completionDate;
+  if (first) for (const r of rows) r.isWinner = r.completionDate === first;
+  return rows;
+}
+
+/**
+ * One player's season hole by hole: on a birdied hole the first net birdie, else his best net there (the
+ * earliest of equal nets), with the par of that score's course; a hole he has no score on shows the par of the
+ * event's home course, if the course list has it.
+ */
+export function playerBirdieStatus(db: Db, eventId: number, year: number, playerId: number): BirdieHoleStatusRow[] {
+  requirePlayer(db, playerId);
+  const mine = seasonScores(db, eventId, year).filter((s) => s.playerId === playerId);
+  const home = homeCourseId(db, eventId);
+  const homePars = new Map(
+    home === null
+      ? []
+      : db.all<{ hole_num: number; par: number }>("SELECT hole_num, par FROM course_holes WHERE course_id = ?", home).map(
+          (h) => [h.hole_num, h.par] as const,
+        ),
+  );
+  const rows: BirdieHoleStatusRow[] = [];
+  for (let hole = 1; hole <= RACE_HOLES; hole++) {
+    const onHole = mine.filter((s) => s.hole === hole);
+    const birdie = onHole.find(isNetBirdie);
+    const shown = birdie ?? onHole.reduce<SeasonScore | undefined>((best, s) => (best === undefined || s.net < best.net ? s : best), undefined);
+    rows.push(
+      shown
+        ? { hole, par: shown.par, gross: shown.gross, net: shown.net, date: shown.date, birdied: birdie !== undefined }
+        : { hole, par: homePars.get(hole) ?? null, gross: null, net: null, date: null, birdied: false },
+    );
+  }
+  return rows;
+}
+
+/**
+ * The players who net-birdied a hole in the season, each with his birdie of the lowest gross (the earliest of
+ * equal ones), in the order of those birdies' dates, then by name.
+ */
+export function holeBirdieDetail(db: Db, eventId: number, year: number, hole: number): HoleBirdieRow[] {
+  if (!Number.isInteger(hole) || hole < 1 || hole > RACE_HOLES) throw badRequest(`The hole must be a whole number from 1 to ${RACE_HOLES}.`);
+  const best = new Map<number, SeasonScore>();
+  for (const s of seasonScores(db, eventId, year)) {
+    if (s.hole !== hole || !isNetBirdie(s)) continue;
+    const held = best.get(s.playerId);
+    if (!held || s.gross < held.gross) best.set(s.playerId, s);
+  }
+  return [...best.values()]
+    .map((s) => ({ playerId: s.playerId, name: s.name, lowestGross: s.gross, net: s.net, date: s.date }))
+    .sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0) || byName(a, b));
+}
