@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from "react-native";
 import { ActionButton } from "../kit/ActionButton";
-import { hasAdminAccess } from "../kit/adminAccess";
 import { layOverDefaults, type TeamSlotPrefix } from "../kit/eventOptions";
 import { goHome, pushRoute } from "../kit/navigation";
 import { useEventId } from "../kit/params";
 import { Screen } from "../kit/Screen";
 import { Spinner } from "../kit/Spinner";
 import { colors } from "../kit/theme";
+import { useAdminGate } from "../kit/useAdminGate";
 import { useAlert } from "../kit/useAlert";
 import { getEventById, getEventOptions, saveEventOptions, type EventInfo, type OptionsRecord } from "../service";
 import type { OptionsEditing } from "../views/options/binding";
@@ -53,15 +53,11 @@ export default function OptionsScreen() {
     setLoading(false);
   }, [eventid]);
 
+  // Only an event whose admin area was entered from its menu during this run may be edited.
+  const allowed = useAdminGate(eventid);
   useEffect(() => {
-    if (eventid === "") return;
-    // Only an event whose admin area was entered from its menu during this run may be edited.
-    if (!hasAdminAccess(Number(eventid))) {
-      goHome(eventid);
-      return;
-    }
-    void loadOptions();
-  }, [eventid, loadOptions]);
+    if (allowed) void loadOptions();
+  }, [allowed, loadOptions]);
 
   const updateFrom = useCallback((change: (record: EditedOptions) => OptionsPatch | undefined) => {
     const before = current.current;
