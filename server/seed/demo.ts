@@ -99,9 +99,9 @@ export function seedDemo(db: Db, clock: Clock = systemClock()): void {
     seedRounds(db, clock, league);
     seedTeamGames(db, clock, league);
     seedTeamCut(db, clock, league);
-    seedCup(db, clock, league);
     seedGhin(db, clock, league);
     seedTeeSheet(db, clock, league);
+    seedCup(db, clock, league);
     // ---- end of seedDemo ----
   });
 }
