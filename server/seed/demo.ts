@@ -3,6 +3,7 @@ import { openDatabase, type Db } from "../db";
 import { createCourse, type CourseHole } from "../domain/courses";
 import { createEvent } from "../domain/events";
 import { insertPlayer, linkPlayerToEvent, type NewPlayer } from "../domain/players";
+import { seedBirdieRace } from "./birdieRace";
 import { seedCup } from "./cup";
 import { seedGhin } from "./ghin";
 import { seedRounds } from "./rounds";
@@ -101,6 +102,7 @@ export function seedDemo(db: Db, clock: Clock = systemClock()): void {
     seedTeamCut(db, clock, league);
     seedGhin(db, clock, league);
     seedTeeSheet(db, clock, league);
+    seedBirdieRace(db, clock, league);
     seedCup(db, clock, league);
     // ---- end of seedDemo ----
   });
