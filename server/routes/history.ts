@@ -2,26 +2,28 @@ import { idParam, type RouteModule } from "../context";
 import { courseHoleHistory, fullRounds, playersWithHistory, playerStats } from "../domain/history";
 import { playerSkinsStats, recentSkins } from "../domain/historySkins";
 
-const courseParams = { type: "object", properties: { courseId: idParam }, required: ["courseId"] } as const;
-const playerParams = { type: "object", properties: { playerId: idParam }, required: ["playerId"] } as const;
+const params = (name: string) => ({ type: "object", properties: { [name]: idParam }, required: [name] }) as const;
+const record = (properties: Record<string, object>) => ({ type: "object", properties }) as const;
+const listOf = (properties: Record<string, object>) => ({ type: "array", items: record(properties) }) as const;
+const int = { type: "integer" } as const;
+const text = { type: "string" } as const;
 const average = { type: ["number", "null"] } as const;
 
 /** The course, player and skins histories: read-only, across all events. */
 export const historyRoutes: RouteModule = (app, ctx) => {
+  const playerRead = <T>(path: string, reply: object, read: (playerId: number) => T) =>
+    app.get<{ Params: { playerId: string } }>(
+      `/players/:playerId/${path}`,
+      { schema: { params: params("playerId"), response: { 200: reply } } },
+      async (req) => read(Number(req.params.playerId)),
+    );
+
   app.get<{ Params: { courseId: string } }>(
     "/courses/:courseId/history",
     {
       schema: {
-        params: courseParams,
-        response: {
-          200: {
-            type: "array",
-            items: {
-              type: "object",
-              properties: { holeNum: { type: "integer" }, par: { type: "integer" }, avgScore: average, avgNet: average },
-            },
-          },
-        },
+        params: params("courseId"),
+        response: { 200: listOf({ holeNum: int, par: int, avgScore: average, avgNet: average }) },
       },
     },
     async (req) => courseHoleHistory(ctx.db, Number(req.params.courseId)),
@@ -29,86 +31,16 @@ export const historyRoutes: RouteModule = (app, ctx) => {
 
   app.get(
     "/players/history-list",
-    {
-      schema: {
-        response: {
-          200: {
-            type: "array",
-            items: {
-              type: "object",
-              properties: { id: { type: "integer" }, lastName: { type: "string" }, firstName: { type: "string" } },
-            },
-          },
-        },
-      },
-    },
+    { schema: { response: { 200: listOf({ id: int, lastName: text, firstName: text }) } } },
     async () => playersWithHistory(ctx.db),
   );
 
-  app.get<{ Params: { playerId: string } }>(
-    "/players/:playerId/stats",
-    {
-      schema: {
-        params: playerParams,
-        response: { 200: { type: "object", properties: { avgScore: average, avgNet: average } } },
-      },
-    },
-    async (req) => playerStats(ctx.db, Number(req.params.playerId)),
+  playerRead("stats", record({ avgScore: average, avgNet: average }), (id) => playerStats(ctx.db, id));
+  playerRead("rounds", listOf({ gameId: int, gameDate: text, score: { type: "number" }, net: { type: "number" } }), (id) =>
+    fullRounds(ctx.db, id),
   );
-
-  app.get<{ Params: { playerId: string } }>(
-    "/players/:playerId/rounds",
-    {
-      schema: {
-        params: playerParams,
-        response: {
-          200: {
-            type: "array",
-            items: {
-              type: "object",
-              properties: { gameId: { type: "integer" }, gameDate: { type: "string" }, score: { type: "number" }, net: { type: "number" } },
-            },
-          },
-        },
-      },
-    },
-    async (req) => fullRounds(ctx.db, Number(req.params.playerId)),
-  );
-
-  app.get<{ Params: { playerId: string } }>(
-    "/players/:playerId/skins-stats",
-    {
-      schema: {
-        params: playerParams,
-        response: {
-          200: { type: "object", properties: { totalValidated: { type: "integer" }, totalUnvalidated: { type: "integer" } } },
-        },
-      },
-    },
-    async (req) => playerSkinsStats(ctx.db, Number(req.params.playerId)),
-  );
-
-  app.get<{ Params: { playerId: string } }>(
-    "/players/:playerId/recent-skins",
-    {
-      schema: {
-        params: playerParams,
-        response: {
-          200: {
-            type: "array",
-            items: {
-              type: "object",
-              properties: {
-                gameId: { type: "integer" },
-                holeId: { type: "integer" },
-                gameDate: { type: "string" },
-                validated: { type: "boolean" },
-              },
-            },
-          },
-        },
-      },
-    },
-    async (req) => recentSkins(ctx.db, Number(req.params.playerId)),
+  playerRead("skins-stats", record({ totalValidated: int, totalUnvalidated: int }), (id) => playerSkinsStats(ctx.db, id));
+  playerRead("recent-skins", listOf({ gameId: int, holeId: int, gameDate: text, validated: { type: "boolean" } }), (id) =>
+    recentSkins(ctx.db, id),
   );
 };

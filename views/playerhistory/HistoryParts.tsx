@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from "react-native";
-import { ActivityIndicator } from "react-native";
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 import { boxStyles } from "../startgame/PlayerSlotRow";
+import { Sheet } from "../startgame/Sheet";
 import { colors } from "../../kit/theme";
 
 /** Background of the chosen row of a history sheet. */
@@ -21,33 +21,9 @@ export function ChoiceField({ label, text, onPress, testID }: { label: string; t
   );
 }
 
-/**
- * A sheet that slides up over at most three quarters of the screen; the hardware back button (Escape on the
- * web) closes it. A tap outside the sheet does nothing.
- */
-export function HistorySheet({
-  visible,
-  title,
-  onClose,
-  children,
-  testID,
-}: {
-  visible: boolean;
-  title: string;
-  onClose: () => void;
-  children?: ReactNode;
-  testID: string;
-}) {
-  return (
-    <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} testID={testID}>
-          <Text style={styles.sheetTitle}>{title}</Text>
-          {children}
-        </View>
-      </View>
-    </Modal>
-  );
+/** A sheet over at most three quarters of the screen; the hardware back button (Escape on the web) closes it. */
+export function HistorySheet(props: { visible: boolean; title: string; onClose: () => void; children?: ReactNode; testID: string }) {
+  return <Sheet {...props} sheetStyle={styles.sheet} />;
 }
 
 /** The rows of a history sheet; taps act at once, also while the keyboard is up. */
@@ -161,16 +137,7 @@ const styles = StyleSheet.create({
   field: { flexDirection: "row", alignItems: "center", marginBottom: 12 },
   fieldLabel: { fontSize: 16, fontWeight: "600", color: colors.text, marginRight: 10 },
   fieldBox: { flex: 1 },
-  backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.4)", justifyContent: "flex-end" },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 14,
-    borderTopRightRadius: 14,
-    padding: 16,
-    paddingBottom: 24,
-    maxHeight: "75%",
-  },
-  sheetTitle: { fontSize: 18, fontWeight: "bold", color: colors.text, marginBottom: 10 },
+  sheet: { maxHeight: "75%", paddingBottom: 24 },
   row: { paddingVertical: 12, paddingHorizontal: 10, borderBottomWidth: 1, borderBottomColor: colors.border },
   rowText: { fontSize: 16, color: colors.text },
   boxes: { flexDirection: "row", gap: 12, marginBottom: 12 },

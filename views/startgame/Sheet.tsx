@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 import { colors } from "../../kit/theme";
 
 /** A sheet over the form; the hardware back button (Escape on the web) closes it like "Cancel". */
@@ -9,17 +9,20 @@ export function Sheet({
   onClose,
   children,
   testID,
+  sheetStyle,
 }: {
   visible: boolean;
   title: string;
   onClose: () => void;
   children?: ReactNode;
   testID?: string;
+  /** Laid over the sheet's own look (a lower height limit, say). */
+  sheetStyle?: StyleProp<ViewStyle>;
 }) {
   return (
     <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <View style={styles.sheet} testID={testID}>
+        <View style={[styles.sheet, sheetStyle]} testID={testID}>
           <Text style={styles.title}>{title}</Text>
           {children}
         </View>
