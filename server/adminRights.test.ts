@@ -65,7 +65,9 @@ describe("installAdminRights", () => {
   const saved = [...ADMIN_OPERATIONS];
   beforeAll(() => {
     EVENT_RESOLVERS.gameId = (db, id) => db.get<{ event_id: number }>("SELECT event_id FROM test_games WHERE id = ?", id)?.event_id;
-    ADMIN_OPERATIONS.push(...TEST_ROWS);
+    // Some of these rows are real rows of the service as well; the table takes each operation once.
+    const listed = new Set(ADMIN_OPERATIONS.map((op) => `${op.method} ${op.path}`));
+    ADMIN_OPERATIONS.push(...TEST_ROWS.filter((op) => !listed.has(`${op.method} ${op.path}`)));
   });
   afterAll(() => {
     ADMIN_OPERATIONS.splice(0, ADMIN_OPERATIONS.length, ...saved);

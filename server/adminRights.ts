@@ -89,6 +89,16 @@ export const ADMIN_OPERATIONS: AdminOperation[] = [
   { method: "POST", path: "/events/:eventId/teetimes", event: { param: "eventId" } },
   { method: "POST", path: "/events/:eventId/calendar", event: { param: "eventId" } },
   { method: "DELETE", path: "/events/:eventId/calendar/:date", event: { param: "eventId" } },
+  { method: "DELETE", path: "/events/:eventId", event: { param: "eventId" }, masterOnly: true },
+  { method: "POST", path: "/players/merge", event: "master" },
+  { method: "POST", path: "/merge-suggestions/ignore", event: "master" },
+  { method: "POST", path: "/events/:eventId/cleanup-candidates/ignore", event: { param: "eventId" } },
+  { method: "POST", path: "/events/:eventId/cleanup-candidates/delete", event: { param: "eventId" } },
+  { method: "DELETE", path: "/events/:eventId/cleanup-ignored/:key", event: { param: "eventId" } },
+  { method: "POST", path: "/players/orphaned/delete", event: "master" },
+  { method: "POST", path: "/events/orphaned/delete", event: "master" },
+  { method: "POST", path: "/games/orphaned/delete", event: "master" },
+  { method: "POST", path: "/orphaned-rows/delete", event: "master" },
 ];
 
 export const NEEDS_PASSWORD = "This change needs the event's admin password: open Admin from the event's menu and enter it.";

@@ -216,7 +216,8 @@ describe("the admin right", () => {
   // other areas (games, team games, a week's game) with their own routes' tests.
   it("covers every row of the table for the event's own record", () => {
     const tested = new Set(OPERATIONS.map(([, method, url]) => `${method} ${url(0).replace("/api", "").replace("/0", "/:eventId")}`));
-    const own = ADMIN_OPERATIONS.filter((op) => /^\/events\/:eventId(\/options|\/admin-password)?$/.test(op.path));
+    // Deleting an event is a master operation, tested with the master tools.
+    const own = ADMIN_OPERATIONS.filter((op) => !op.masterOnly && /^\/events\/:eventId(\/options|\/admin-password)?$/.test(op.path));
     expect(own.length).toBeGreaterThanOrEqual(3);
     for (const op of own) expect(tested).toContain(`${op.method} ${op.path}`);
   });

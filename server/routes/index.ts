@@ -10,6 +10,7 @@ import { gameRoutes } from "./games";
 import { ghinRoutes } from "./ghin";
 import { historyRoutes } from "./history";
 import { leaderboardRoutes } from "./leaderboard";
+import { masterRoutes } from "./master";
 import { playerRoutes } from "./players";
 import { resultsRoutes } from "./results";
 import { rosterRoutes } from "./roster";
@@ -40,4 +41,5 @@ export const routeModules: RouteModule[] = [
   birdieRaceRoutes,
   teeSheetRoutes,
   calendarRoutes,
+  masterRoutes,
 ];
