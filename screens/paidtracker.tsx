@@ -4,11 +4,11 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { ActionButton } from "../kit/ActionButton";
 import { goHome, pushRoute } from "../kit/navigation";
 import { useEventId } from "../kit/params";
+import { useAdminGate } from "../kit/useAdminGate";
 import { Screen } from "../kit/Screen";
 import { Spinner } from "../kit/Spinner";
 import { colors } from "../kit/theme";
 import { getEventOptions, getPaidTrackerList, getTeeTimes, setPaidTracker, type PaidTrackerRow, type TeeTime } from "../service";
-import { admitOrganiser } from "../views/tarqcupwinners/adminScreen";
 import { formatTeeDate, teeDateKey } from "../views/paidtracker/teeDates";
 
 const TITLE = "Paid Tracker";
@@ -17,6 +17,7 @@ const PAID_FILL = "#4a7c28";
 
 export default function PaidTrackerScreen() {
   const eventId = useEventId("eventid-first");
+  const allowed = useAdminGate(eventId);
   const insets = useSafeAreaInsets();
   const [loading, setLoading] = useState(true);
   const [checkPaid, setCheckPaid] = useState(false);
@@ -53,7 +54,7 @@ export default function PaidTrackerScreen() {
   );
 
   useEffect(() => {
-    if (eventId === "" || !admitOrganiser(eventId)) return;
+    if (!allowed) return;
     let current = true;
     setLoading(true);
     const id = Number(eventId);
@@ -72,7 +73,7 @@ export default function PaidTrackerScreen() {
     return () => {
       current = false;
     };
-  }, [eventId, choose]);
+  }, [eventId, allowed, choose]);
 
   const pick = (date: string) => {
     setSheetOpen(false);

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, StyleSheet, Switch, Text, View } from "react-native";
 import { useEventId } from "../kit/params";
+import { useAdminGate } from "../kit/useAdminGate";
 import { Screen } from "../kit/Screen";
 import { Spinner } from "../kit/Spinner";
 import { colors } from "../kit/theme";
 import { getEventPlayers, getPaidPlayers, removePlayerPaid, setPlayerPaid, type EventPlayer } from "../service";
-import { AdminFooter, admitOrganiser } from "../views/tarqcupwinners/adminScreen";
+import { AdminFooter } from "../views/tarqcupwinners/AdminFooter";
 
 const TITLE = "Tarq Cup Paid Players";
 const THUMB_ON = "#4a7c28";
@@ -15,6 +16,7 @@ const TRACK_OFF = "#cccccc";
 
 export default function TarqCupPaidScreen() {
   const eventId = useEventId("eventid-first");
+  const allowed = useAdminGate(eventId);
   // The season is the device's year when the screen opens; it stays for every switch while the screen is open.
   const [year] = useState(() => new Date().getFullYear());
   const [loading, setLoading] = useState(true);
@@ -32,7 +34,7 @@ export default function TarqCupPaidScreen() {
   }, []);
 
   useEffect(() => {
-    if (eventId === "" || !admitOrganiser(eventId)) return;
+    if (!allowed) return;
     let current = true;
     setLoading(true);
     void Promise.all([getEventPlayers(Number(eventId)), getPaidPlayers(Number(eventId), year)]).then(([roster, entries]) => {
@@ -45,7 +47,7 @@ export default function TarqCupPaidScreen() {
     return () => {
       current = false;
     };
-  }, [eventId, year]);
+  }, [eventId, allowed, year]);
 
   const setMember = useCallback((playerId: number, member: boolean) => {
     if (member) paid.current.add(playerId);

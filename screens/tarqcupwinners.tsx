@@ -3,18 +3,20 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { ActionButton } from "../kit/ActionButton";
 import { useEventId } from "../kit/params";
+import { useAdminGate } from "../kit/useAdminGate";
 import { Screen } from "../kit/Screen";
 import { Spinner } from "../kit/Spinner";
 import { colors } from "../kit/theme";
 import { useAlert } from "../kit/useAlert";
 import { useRequestCounter } from "../kit/useRequestCounter";
 import { deleteTarqCupWinner, getEventPlayers, getTarqCupWinners, setTarqCupWinner, type EventPlayer, type TarqCupWinner } from "../service";
-import { AdminFooter, admitOrganiser } from "../views/tarqcupwinners/adminScreen";
+import { AdminFooter } from "../views/tarqcupwinners/AdminFooter";
 
 const TITLE = "Tarq Cup Winners";
 
 export default function TarqCupWinnersScreen() {
   const eventId = useEventId("eventid-first");
+  const allowed = useAdminGate(eventId);
   const { alert, alertModal } = useAlert();
   const reloads = useRequestCounter();
   const [loading, setLoading] = useState(true);
@@ -35,7 +37,7 @@ export default function TarqCupWinnersScreen() {
   }, []);
 
   useEffect(() => {
-    if (eventId === "" || !admitOrganiser(eventId)) return;
+    if (!allowed) return;
     let current = true;
     setLoading(true);
     const n = reloads.next();
@@ -48,7 +50,7 @@ export default function TarqCupWinnersScreen() {
     return () => {
       current = false;
     };
-  }, [eventId, reloads]);
+  }, [eventId, allowed, reloads]);
 
   const loadWinners = useCallback(() => {
     const n = reloads.next();
