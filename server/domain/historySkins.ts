@@ -9,10 +9,15 @@ export const RECENT_SKINS_LIMIT = 20;
 
 /**
  * Every skin a player has won, newest game first and by hole within a game. Each game's skins are decided by
- * the one skins rule with its event's validation, over the game's counted scores as they stand now.
+ * the one skins rule with its event's validation, over the game's counted scores as they stand now. The
+ * counts and the recent list are asked for together, so the answer is remembered until the next write.
  */
-function skinsWon(db: Db, playerId: number): RecentSkin[] {
+function skinsWon(db: Db, playerId: number): readonly RecentSkin[] {
   requirePlayer(db, playerId);
+  return db.remember(`history:skins-won:${playerId}`, () => findSkinsWon(db, playerId));
+}
+
+function findSkinsWon(db: Db, playerId: number): RecentSkin[] {
   const games = db.all<{ id: number; game_date: string }>(
     `SELECT DISTINCT g.id, g.game_date
        FROM hole_scores s ${COUNTED_SCORE_JOIN}
