@@ -159,6 +159,7 @@ export default function PaidTrackerScreen() {
                 key={r.playerId}
                 accessibilityRole="checkbox"
                 accessibilityState={{ checked: r.paid === true }}
+                aria-checked={r.paid === true}
                 accessibilityLabel={r.name}
                 style={styles.row}
                 onPress={() => togglePaid(r)}

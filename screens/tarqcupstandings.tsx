@@ -141,6 +141,7 @@ export default function TarqCupStandingsScreen() {
       <Pressable
         accessibilityRole="checkbox"
         accessibilityState={{ checked: showUnpaid }}
+        aria-checked={showUnpaid}
         onPress={() => setShowUnpaid((on) => !on)}
         style={styles.tickRow}
         testID="show-unpaid"
