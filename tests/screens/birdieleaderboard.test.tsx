@@ -39,7 +39,8 @@ const cells = (testID: string) =>
   within(screen.getByTestId(testID))
     .getAllByText(/.*/)
     .map((n) => n.props.children);
-const styleOf = (node: { props: { style: unknown } }) => StyleSheet.flatten(node.props.style as never) ?? {};
+const styleOf = (node: { props: Record<string, unknown> }): Record<string, unknown> =>
+  (StyleSheet.flatten(node.props.style as never) as Record<string, unknown> | undefined) ?? {};
 
 beforeEach(() => {
   jest.clearAllMocks();
