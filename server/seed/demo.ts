@@ -100,10 +100,10 @@ export function seedDemo(db: Db, clock: Clock = systemClock()): void {
     seedRounds(db, clock, league);
     seedTeamGames(db, clock, league);
     seedTeamCut(db, clock, league);
-    seedGhin(db, clock, league);
     seedTeeSheet(db, clock, league);
     seedBirdieRace(db, clock, league);
     seedCup(db, clock, league);
+    seedGhin(db, clock, league);
     // ---- end of seedDemo ----
   });
 }

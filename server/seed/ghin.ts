@@ -14,7 +14,7 @@ const OTHER_GOLFERS = [
   { ghin: "2051196", firstName: "Paul", lastName: "Hartman", club: "Riverside Municipal", state: "OH", handicapIndex: "12.3" },
 ];
 
-/** Demo postings: how last week's round of each numbered player was posted (gross plus this; null: not on the day). */
+/** How last week's round of a numbered player was posted: gross plus this; null: two days late, as played. */
 const POSTED_OVER_GROSS: Record<string, number | null> = {
   "1048231": 0, // Anderson: as played
   "1048232": null, // Brennan: two days late, as played
@@ -24,8 +24,8 @@ const POSTED_OVER_GROSS: Record<string, number | null> = {
 };
 
 /**
- * The league's handicap directory for the demo: the numbered players and a few others, with postings of last
- * week's Tuesday round (one posted late, one with another score) and an older round of Tom Castillo at the
+ * The league's handicap directory for the demo: the numbered players and a few others, with postings of the
+ * Tuesday event's rounds (last week's: one posted late, one with another score) and an older round of Tom Castillo at the
  * event's course, which confirms his easy link.
  */
 export function seedGhin(db: Db, clock: Clock, league: { tuesdayEventId: number; playerIds: number[] }): void {
@@ -44,11 +44,19 @@ export function seedGhin(db: Db, clock: Clock, league: { tuesdayEventId: number;
 
   const game = latestGame(db, league.tuesdayEventId, clock.today());
   if (!game) return;
-  for (const round of finishedRounds(db, game.gameId)) {
-    if (round.ghin === null || !(round.ghin in POSTED_OVER_GROSS)) continue;
-    const over = POSTED_OVER_GROSS[round.ghin];
-    const playedOn = over === null ? addDays(round.gameDate, 2) : round.gameDate;
-    dir.recordPosting({ ghin: round.ghin, playedOn, courseName: round.courseName, score: round.gross + (over ?? 0) });
+  const games = db.all<{ id: number }>(
+    "SELECT id FROM games WHERE event_id = ? AND game_date <= ? ORDER BY game_date",
+    league.tuesdayEventId,
+    clock.today(),
+  );
+  // Earlier weeks were all posted as played; last week is the one the naughty list is about.
+  for (const { id } of games) {
+    for (const round of finishedRounds(db, id)) {
+      if (round.ghin === null || !seen.has(round.ghin)) continue;
+      const over = id === game.gameId && round.ghin in POSTED_OVER_GROSS ? POSTED_OVER_GROSS[round.ghin] : 0;
+      const playedOn = over === null ? addDays(round.gameDate, 2) : round.gameDate;
+      dir.recordPosting({ ghin: round.ghin, playedOn, courseName: round.courseName, score: round.gross + (over ?? 0) });
+    }
   }
   dir.recordPosting({ ghin: "2051187", playedOn: addDays(game.gameDate, -30), courseName: game.courseName, score: 97 });
 }
