@@ -1,0 +1,93 @@
+import { Modal, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { colors } from "../../kit/theme";
+import { useKeyboardHeight } from "../../kit/useKeyboardHeight";
+import type { EventPlayer } from "../../service";
+import { SheetRow } from "../startgame/Sheet";
+
+/** The players whose display name holds the search text as typed, letter case aside; "" matches everyone. */
+export function matchingPlayers(players: readonly EventPlayer[], search: string): EventPlayer[] {
+  const needle = search.toLowerCase();
+  return players.filter((p) => p.displayName.toLowerCase().includes(needle));
+}
+
+/** The sheet's body; mounted only while the sheet is open, so the keyboard is followed only then. */
+function SheetBody({
+  players,
+  chosenId,
+  search,
+  onSearch,
+  onChoose,
+}: {
+  players: readonly EventPlayer[];
+  chosenId: number | null;
+  search: string;
+  onSearch: (text: string) => void;
+  onChoose: (player: EventPlayer) => void;
+}) {
+  const keyboard = useKeyboardHeight();
+  return (
+    <>
+      <TextInput
+        style={styles.search}
+        placeholder="Search players..."
+        value={search}
+        onChangeText={onSearch}
+        autoFocus
+        autoCorrect={false}
+      />
+      <ScrollView keyboardShouldPersistTaps="always" contentContainerStyle={{ paddingBottom: keyboard }}>
+        {matchingPlayers(players, search).map((p) => (
+          <SheetRow key={p.id} label={p.displayName} selected={p.id === chosenId} onPress={() => onChoose(p)} />
+        ))}
+      </ScrollView>
+    </>
+  );
+}
+
+/**
+ * "Select Player": slides up over the dimmed screen, at most 60% of its height. Tapping the dimmed area does
+ * nothing and there is no close button; the hardware back button closes it without a change.
+ */
+export function PlayerSheet(props: {
+  visible: boolean;
+  players: readonly EventPlayer[];
+  chosenId: number | null;
+  search: string;
+  onSearch: (text: string) => void;
+  onChoose: (player: EventPlayer) => void;
+  onClose: () => void;
+}) {
+  const { visible, onClose, ...body } = props;
+  return (
+    <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} testID="player-sheet">
+          <Text style={styles.title}>Select Player</Text>
+          {visible ? <SheetBody {...body} /> : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.4)", justifyContent: "flex-end" },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 14,
+    borderTopRightRadius: 14,
+    padding: 16,
+    maxHeight: "60%",
+  },
+  title: { fontSize: 18, fontWeight: "bold", color: colors.text, marginBottom: 10 },
+  search: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 6,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+    fontSize: 16,
+    marginBottom: 8,
+    backgroundColor: colors.white,
+  },
+});
