@@ -6,10 +6,10 @@ import { goHome, pushRoute } from "../kit/navigation";
 import { useEventId } from "../kit/params";
 import { useAdminGate } from "../kit/useAdminGate";
 import { Screen } from "../kit/Screen";
-import { Spinner } from "../kit/Spinner";
 import { colors } from "../kit/theme";
 import { getEventOptions, getPaidTrackerList, getTeeTimes, setPaidTracker, type PaidTrackerRow, type TeeTime } from "../service";
 import { formatTeeDate, teeDateKey } from "../views/paidtracker/teeDates";
+import { LoadingScreen, useMounted } from "../views/tarqcupwinners/screenParts";
 
 const TITLE = "Paid Tracker";
 const NOTICE = "This screen is only used for events that have the Check Paid option turned on (Admin → Event Setup → Options).";
@@ -29,14 +29,7 @@ export default function PaidTrackerScreen() {
   // The date whose list is shown, and the date chosen now: read by answers that arrive later.
   const shownDate = useRef<string | null>(null);
   const chosenRef = useRef<string | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const choose = useCallback(
     (date: string) => {
@@ -103,13 +96,7 @@ export default function PaidTrackerScreen() {
     </>
   );
 
-  if (loading) {
-    return (
-      <Screen title={TITLE}>
-        <Spinner />
-      </Screen>
-    );
-  }
+  if (loading) return <LoadingScreen title={TITLE} />;
 
   if (!checkPaid) {
     return (

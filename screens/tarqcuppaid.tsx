@@ -3,10 +3,10 @@ import { FlatList, StyleSheet, Switch, Text, View } from "react-native";
 import { useEventId } from "../kit/params";
 import { useAdminGate } from "../kit/useAdminGate";
 import { Screen } from "../kit/Screen";
-import { Spinner } from "../kit/Spinner";
 import { colors } from "../kit/theme";
 import { getEventPlayers, getPaidPlayers, removePlayerPaid, setPlayerPaid, type EventPlayer } from "../service";
 import { AdminFooter } from "../views/tarqcupwinners/AdminFooter";
+import { LoadingScreen, useMounted } from "../views/tarqcupwinners/screenParts";
 
 const TITLE = "Tarq Cup Paid Players";
 const THUMB_ON = "#4a7c28";
@@ -24,14 +24,7 @@ export default function TarqCupPaidScreen() {
   // The switches answer at once: the set lives in a ref (read by every flip) and is copied into state to render.
   const paid = useRef(new Set<number>());
   const [paidShown, setPaidShown] = useState<ReadonlySet<number>>(new Set());
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useEffect(() => {
     if (!allowed) return;
@@ -64,13 +57,7 @@ export default function TarqCupPaidScreen() {
     });
   };
 
-  if (loading) {
-    return (
-      <Screen title={TITLE}>
-        <Spinner />
-      </Screen>
-    );
-  }
+  if (loading) return <LoadingScreen title={TITLE} />;
 
   return (
     <Screen title={TITLE}>

@@ -5,7 +5,6 @@ import { formatDisplayDate } from "../kit/dates";
 import { goHome } from "../kit/navigation";
 import { useEventId } from "../kit/params";
 import { Screen } from "../kit/Screen";
-import { Spinner } from "../kit/Spinner";
 import { colors } from "../kit/theme";
 import {
   getCurrentStandings,
@@ -20,6 +19,7 @@ import {
 } from "../service";
 import { CupRow, CupSection, CupTable } from "../views/tarqcupstandings/CupCard";
 import { formatAverage } from "../views/tarqcupstandings/formatAverage";
+import { LoadingScreen } from "../views/tarqcupwinners/screenParts";
 
 const TITLE = "Tarq Cup Standings";
 const SWITCH_FILL = "#4a7c28";
@@ -87,13 +87,7 @@ export default function TarqCupStandingsScreen() {
     };
   }, [eventId]);
 
-  if (loading) {
-    return (
-      <Screen title={TITLE}>
-        <Spinner />
-      </Screen>
-    );
-  }
+  if (loading) return <LoadingScreen title={TITLE} />;
 
   const paid = data.standings.filter((r) => r.paid === true);
   const unpaid = data.standings.filter((r) => r.paid !== true);

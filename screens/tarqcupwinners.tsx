@@ -5,12 +5,12 @@ import { ActionButton } from "../kit/ActionButton";
 import { useEventId } from "../kit/params";
 import { useAdminGate } from "../kit/useAdminGate";
 import { Screen } from "../kit/Screen";
-import { Spinner } from "../kit/Spinner";
 import { colors } from "../kit/theme";
 import { useAlert } from "../kit/useAlert";
 import { useRequestCounter } from "../kit/useRequestCounter";
 import { deleteTarqCupWinner, getEventPlayers, getTarqCupWinners, setTarqCupWinner, type EventPlayer, type TarqCupWinner } from "../service";
 import { AdminFooter } from "../views/tarqcupwinners/AdminFooter";
+import { LoadingScreen, useMounted } from "../views/tarqcupwinners/screenParts";
 
 const TITLE = "Tarq Cup Winners";
 
@@ -27,14 +27,7 @@ export default function TarqCupWinnersScreen() {
   const [busy, setBusy] = useState(false);
   // A second tap can land before the disabled button has rendered.
   const saving = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useEffect(() => {
     if (!allowed) return;
@@ -98,13 +91,7 @@ export default function TarqCupWinnersScreen() {
       },
     ]);
 
-  if (loading) {
-    return (
-      <Screen title={TITLE}>
-        <Spinner />
-      </Screen>
-    );
-  }
+  if (loading) return <LoadingScreen title={TITLE} />;
 
   return (
     <Screen title={TITLE}>
