@@ -3,7 +3,8 @@ import { ActionButton } from "../../kit/ActionButton";
 import { colors } from "../../kit/theme";
 import type { GhinMatch } from "../../service";
 import { Sheet } from "../startgame/Sheet";
-import { CONFIRMED_HISTORY, golferLine, shown } from "../ghin/golferText";
+import { GolferRow } from "../ghin/GolferRow";
+import { CONFIRMED_HISTORY, shown } from "../ghin/golferText";
 
 export interface LinkBoxes {
   firstName: string;
@@ -80,15 +81,13 @@ export function LinkSheet({
       ) : (
         <ScrollView style={styles.list} contentContainerStyle={{ paddingBottom: keyboardHeight }} keyboardShouldPersistTaps="handled">
           {matches.map((m, i) => (
-            <View key={`${shown(m.ghin)}-${i}`} style={styles.match} testID={`match-${shown(m.ghin)}`}>
-              <View style={styles.matchText}>
-                <Text style={styles.matchName}>{shown(m.name)}</Text>
-                <Text style={styles.detail}>{golferLine(m)}</Text>
-                <Text style={styles.detail}>GHIN {shown(m.ghin)}</Text>
-                {m.postedAtCourse === true ? <Text style={styles.confirmed}>{CONFIRMED_HISTORY}</Text> : null}
-              </View>
-              <ActionButton label={linking ? "..." : "Link"} disabled={linking} onPress={() => onLink(m)} />
-            </View>
+            <GolferRow
+              key={`${shown(m.ghin)}-${i}`}
+              golfer={m}
+              confirmation={m.postedAtCourse === true ? CONFIRMED_HISTORY : undefined}
+              testID={`match-${shown(m.ghin)}`}
+              control={<ActionButton label={linking ? "..." : "Link"} disabled={linking} onPress={() => onLink(m)} />}
+            />
           ))}
         </ScrollView>
       )}
@@ -116,16 +115,4 @@ const styles = StyleSheet.create({
   spinner: { marginVertical: 20 },
   note: { fontSize: 15, color: colors.muted, textAlign: "center", marginVertical: 16 },
   list: { maxHeight: 360 },
-  match: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 10,
-    paddingVertical: 8,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  matchText: { flex: 1 },
-  matchName: { fontSize: 16, fontWeight: "bold", color: colors.text },
-  detail: { fontSize: 13, color: colors.muted },
-  confirmed: { fontSize: 13, color: colors.green, fontWeight: "600" },
 });
