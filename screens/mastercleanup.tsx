@@ -1,0 +1,256 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useEventId } from "../kit/params";
+import { Screen } from "../kit/Screen";
+import { colors } from "../kit/theme";
+import { useAdminGate } from "../kit/useAdminGate";
+import { useAlert } from "../kit/useAlert";
+import {
+  deleteCleanupCandidates,
+  getAllEventsCleanupCandidates,
+  getCleanupCandidates,
+  getIgnoredCleanupItems,
+  getOptedOutPlayers,
+  type CleanupItem,
+  type EventInfo,
+} from "../service";
+import { EventCleanupLists } from "../views/cleanupscores/EventCleanupLists";
+import { deleteItem, plural } from "../views/cleanupscores/items";
+import { useCleanupActions } from "../views/cleanupscores/useCleanupActions";
+import { CleanupSection } from "../views/mastercleanup/CleanupSection";
+import { groupByEvent, SPECIAL_SECTIONS, type SpecialSection } from "../views/mastercleanup/specialSections";
+import { EventSearchSheet } from "../views/mastertools/EventSearchSheet";
+import { MasterFooter } from "../views/mastertools/MasterFooter";
+import { SelectBox } from "../views/mastertools/SelectBox";
+
+/** Each choice is a new object, so that choosing the same event again counts as a change. */
+type Choice = { kind: "special" } | { kind: "event"; event: EventInfo } | { kind: "all" };
+type SpecialLists = Record<SpecialSection["id"], CleanupItem[]>;
+
+const NO_SPECIAL_LISTS = Object.fromEntries(SPECIAL_SECTIONS.map((s) => [s.id, []])) as unknown as SpecialLists;
+const asList = (v: unknown) => (Array.isArray(v) ? (v as CleanupItem[]) : []);
+
+/** League-wide data cleanup: special cases, one event's suspect scores, or all events' suspect scores. */
+export default function MasterCleanupScreen() {
+  const eventId = useEventId("eventId-only");
+  const allowed = useAdminGate(eventId);
+  const { alert, alertModal } = useAlert();
+  const [choice, setChoice] = useState<Choice>({ kind: "special" });
+  const [picking, setPicking] = useState(false);
+  const [loading, setLoading] = useState(true);
+  // One-event state.
+  const [candidates, setCandidates] = useState<CleanupItem[]>([]);
+  const [ignored, setIgnored] = useState<CleanupItem[]>([]);
+  const [optedOut, setOptedOut] = useState<CleanupItem[]>([]);
+  const [candidateSelection, setCandidateSelection] = useState<Set<string>>(new Set());
+  const [optedOutSelection, setOptedOutSelection] = useState<Set<string>>(new Set());
+  const [skippedOpen, setSkippedOpen] = useState(false);
+  const [optedOutOpen, setOptedOutOpen] = useState(false);
+  // All-events and special-cases state.
+  const [allEvents, setAllEvents] = useState<CleanupItem[]>([]);
+  const [allDeleting, setAllDeleting] = useState(false);
+  const [special, setSpecial] = useState<SpecialLists>(NO_SPECIAL_LISTS);
+  const [specialBusy, setSpecialBusy] = useState<Partial<Record<SpecialSection["id"], boolean>>>({});
+  const latest = useRef(0);
+  const choiceRef = useRef(choice);
+  choiceRef.current = choice;
+
+  const load = useCallback(async (c: Choice) => {
+    const n = ++latest.current;
+    setLoading(true);
+    setCandidateSelection(new Set());
+    if (c.kind === "all") {
+      const list = await getAllEventsCleanupCandidates();
+      if (n !== latest.current) return;
+      setAllEvents(asList(list));
+    } else if (c.kind === "event") {
+      const id = c.event.id;
+      const [cs, is, os] = await Promise.all([getCleanupCandidates(id), getIgnoredCleanupItems(id), getOptedOutPlayers(id)]);
+      if (n !== latest.current) return;
+      setCandidates(asList(cs));
+      setIgnored(asList(is));
+      setOptedOut(asList(os));
+      setOptedOutSelection(new Set());
+    } else {
+      const lists = await Promise.all(SPECIAL_SECTIONS.map((s) => s.read()));
+      if (n !== latest.current) return;
+      setSpecial(Object.fromEntries(SPECIAL_SECTIONS.map((s, i) => [s.id, asList(lists[i])])) as unknown as SpecialLists);
+    }
+    setLoading(false);
+  }, []);
+
+  const reload = useCallback(() => load(choiceRef.current), [load]);
+
+  useEffect(() => {
+    if (allowed) void load(choice);
+  }, [allowed, choice, load]);
+
+  const changeChoice = (next: Choice) => {
+    // Nothing of the previous choice may be shown or acted on under the new one.
+    setCandidates([]);
+    setIgnored([]);
+    setOptedOut([]);
+    setCandidateSelection(new Set());
+    setOptedOutSelection(new Set());
+    setChoice(next);
+  };
+
+  const chooseEvent = (event: EventInfo) => {
+    setPicking(false);
+    changeChoice({ kind: "event", event });
+  };
+
+  const chooseAllEvents = () => {
+    setPicking(false);
+    if (choiceRef.current.kind !== "all") changeChoice({ kind: "all" });
+  };
+
+  const chosenId = choice.kind === "event" ? choice.event.id : undefined;
+  const actions = useCleanupActions({ eventId: chosenId, candidates, optedOut, candidateSelection, optedOutSelection, alert, load: reload });
+
+  // The all-events rows name their event; made once per load of the list.
+  const allEventsRows = useMemo(
+    () => allEvents.map((r) => ({ ...r, description: `[${r.eventName}] ${r.description}` })),
+    [allEvents],
+  );
+
+  const handleDeleteAllEventsCandidates = (rows: CleanupItem[]) => {
+    const n = rows.length;
+    const groups = groupByEvent(rows);
+    const m = groups.length;
+    alert("Delete Selected?", `Delete ${n} item${plural(n)} across ${m} event${plural(m)}? This cannot be undone.`, [
+      { text: "Cancel", style: "cancel" },
+      {
+        text: "Delete",
+        style: "destructive",
+        onPress: async () => {
+          setAllDeleting(true);
+          try {
+            const answers = await Promise.all(groups.map((g) => deleteCleanupCandidates(g.eventId, g.rows.map(deleteItem))));
+            if (answers.every((a) => a)) await reload();
+            else alert("Error", "Some items failed to delete. Please try again.");
+          } finally {
+            setAllDeleting(false);
+          }
+        },
+      },
+    ]);
+  };
+
+  const handleSpecialDelete = (section: SpecialSection, rows: CleanupItem[]) => {
+    alert(section.confirmTitle, section.confirmMessage(rows.length), [
+      { text: "Cancel", style: "cancel" },
+      {
+        text: "Delete",
+        style: "destructive",
+        onPress: async () => {
+          setSpecialBusy((b) => ({ ...b, [section.id]: true }));
+          try {
+            if (await section.send(rows)) await reload();
+            else alert("Error", section.failure);
+          } finally {
+            setSpecialBusy((b) => ({ ...b, [section.id]: false }));
+          }
+        },
+      },
+    ]);
+  };
+
+  const pickerText =
+    choice.kind === "all" ? "All Events" : choice.kind === "event" ? `${choice.event.eventName} (${choice.event.courseName})` : "No event selected — special cases";
+
+  return (
+    <Screen title="Cleanup Data">
+      {allowed && (
+        <View style={styles.body}>
+          <View style={styles.pickerRow}>
+            <View style={styles.picker}>
+              <SelectBox text={pickerText} onPress={() => setPicking(true)} />
+            </View>
+            {choice.kind !== "special" && (
+              <Pressable accessibilityRole="button" style={styles.clear} onPress={() => changeChoice({ kind: "special" })}>
+                <Text style={styles.clearText}>Clear</Text>
+              </Pressable>
+            )}
+          </View>
+          <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
+            {choice.kind === "special" &&
+              SPECIAL_SECTIONS.map((s) => (
+                <CleanupSection
+                  key={s.id}
+                  title={s.title}
+                  items={special[s.id]}
+                  loading={loading}
+                  emptyText={s.emptyText}
+                  deleteLabel="Delete Selected"
+                  deleting={specialBusy[s.id] === true}
+                  onDelete={(rows) => handleSpecialDelete(s, rows)}
+                />
+              ))}
+            {choice.kind === "all" && (
+              <CleanupSection
+                title="Test / Incomplete Scores — All Events"
+                items={allEventsRows}
+                loading={loading}
+                emptyText="No test or incomplete scores found in any event."
+                deleteLabel="Delete Selected"
+                deleting={allDeleting}
+                onDelete={handleDeleteAllEventsCandidates}
+              />
+            )}
+            {choice.kind === "event" && (
+              <EventCleanupLists
+                boxed={false}
+                candidates={candidates}
+                ignored={ignored}
+                optedOut={optedOut}
+                candidateSelection={candidateSelection}
+                optedOutSelection={optedOutSelection}
+                setCandidateSelection={setCandidateSelection}
+                setOptedOutSelection={setOptedOutSelection}
+                loading={loading}
+                skipping={actions.skipping}
+                deleting={actions.deleting}
+                deletingOptedOut={actions.deletingOptedOut}
+                skippedOpen={skippedOpen}
+                optedOutOpen={optedOutOpen}
+                onToggleSkipped={() => setSkippedOpen((v) => !v)}
+                onToggleOptedOut={() => setOptedOutOpen((v) => !v)}
+                onSkip={actions.handleSkip}
+                onDelete={actions.handleDelete}
+                onDeleteOptedOut={actions.handleDeleteOptedOutScores}
+                onUnskip={actions.handleUnskip}
+              />
+            )}
+          </ScrollView>
+          <MasterFooter eventId={eventId} />
+          <EventSearchSheet
+            visible={picking}
+            onChoose={chooseEvent}
+            onClose={() => setPicking(false)}
+            header={
+              <Pressable accessibilityRole="button" style={styles.allRow} onPress={chooseAllEvents}>
+                <Text style={styles.allTitle}>★ All Events</Text>
+                <Text style={styles.allDetail}>See every event's cleanup candidates combined</Text>
+              </Pressable>
+            }
+          />
+        </View>
+      )}
+      {alertModal}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, paddingHorizontal: 16, paddingTop: 12 },
+  pickerRow: { flexDirection: "row", alignItems: "center", gap: 8 },
+  picker: { flex: 1 },
+  clear: { paddingHorizontal: 12, paddingVertical: 12 },
+  clearText: { color: colors.danger, fontWeight: "600" },
+  page: { flex: 1 },
+  pageContent: { paddingBottom: 16 },
+  allRow: { paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: "#eee" },
+  allTitle: { fontSize: 16, fontWeight: "bold", color: colors.green },
+  allDetail: { fontSize: 13, color: colors.muted },
+});
