@@ -103,7 +103,7 @@ export function localDirectory(db: Db): LocalDirectory {
       );
     },
     recordPosting(p) {
-      known(p.ghin);
+      if (!row(p.ghin)) throw badRequest("That number is not in the league's directory: add the golfer first.");
       if (!Number.isInteger(p.score) || p.score < 1 || p.score > 300) throw badRequest("A posted score is a whole number from 1 to 300.");
       const res = db.run(
         "INSERT INTO network_postings (ghin, played_on, course_name, score) VALUES (?, ?, ?, ?)",

@@ -4,6 +4,7 @@ import { colors } from "../../kit/theme";
 import type { GhinMatch } from "../../service";
 import { Sheet } from "../startgame/Sheet";
 import { GolferRow } from "../ghin/GolferRow";
+import { ghinText } from "../ghin/GhinTable";
 import { CONFIRMED_HISTORY, shown } from "../ghin/golferText";
 
 export interface LinkBoxes {
@@ -77,7 +78,7 @@ export function LinkSheet({
       {searching ? (
         <ActivityIndicator size="large" color={colors.green} testID="search-spinner" style={styles.spinner} />
       ) : matches.length === 0 ? (
-        <Text style={styles.note}>No GHIN matches found.</Text>
+        <Text style={ghinText.note}>No GHIN matches found.</Text>
       ) : (
         <ScrollView style={styles.list} contentContainerStyle={{ paddingBottom: keyboardHeight }} keyboardShouldPersistTaps="handled">
           {matches.map((m, i) => (
@@ -113,6 +114,5 @@ const styles = StyleSheet.create({
   state: { width: 56, textAlign: "center" },
   searchButton: { flex: 1 },
   spinner: { marginVertical: 20 },
-  note: { fontSize: 15, color: colors.muted, textAlign: "center", marginVertical: 16 },
   list: { maxHeight: 360 },
 });
