@@ -1,0 +1,108 @@
+import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { ActionButton } from "../../kit/ActionButton";
+import { colors } from "../../kit/theme";
+import type { DayType } from "../../service";
+import { DAY_TYPES, dayTypeInfo } from "./dayTypes";
+
+export interface DaySheetProps {
+  visible: boolean;
+  edit: boolean;
+  date: string;
+  type: DayType;
+  note: string;
+  busy: boolean;
+  onType: (t: DayType) => void;
+  onNote: (text: string) => void;
+  onSave: () => void;
+  onClear: () => void;
+  onClose: () => void;
+}
+
+/** One day of the calendar: its type and note to read, or in edit mode to change, save or clear. */
+export function DaySheet(props: DaySheetProps) {
+  const { visible, edit, date, type, note, busy, onClose } = props;
+  return (
+    <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
+      <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === "ios" ? "padding" : undefined}>
+        <View style={styles.sheet} testID="day-sheet">
+          <Text style={styles.title}>{date}</Text>
+          {edit ? (
+            <EditBody {...props} />
+          ) : (
+            <View>
+              <Text style={styles.viewLabel}>{dayTypeInfo(type)?.viewLabel ?? ""}</Text>
+              {note !== "" ? <Text style={styles.note}>{note}</Text> : null}
+              <ActionButton label="Close" variant="secondary" onPress={onClose} />
+            </View>
+          )}
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+function EditBody({ type, note, busy, onType, onNote, onSave, onClear, onClose }: DaySheetProps) {
+  return (
+    <View>
+      <Text style={styles.label}>Type</Text>
+      <View style={styles.types}>
+        {DAY_TYPES.map((d) => {
+          const chosen = d.type === type;
+          return (
+            <Pressable
+              key={d.type}
+              accessibilityRole="button"
+              accessibilityState={{ selected: chosen }}
+              onPress={() => onType(d.type)}
+              style={[styles.typeButton, { borderColor: d.colour }, chosen && { backgroundColor: d.colour }]}
+              testID={`type-${d.type}`}
+            >
+              <Text style={[styles.typeText, chosen && styles.typeTextChosen]}>{d.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <Text style={styles.label}>Note</Text>
+      <TextInput
+        style={styles.input}
+        value={note}
+        onChangeText={onNote}
+        placeholder={type === "note" ? "e.g. Rained out, holiday, etc." : "Optional note"}
+        testID="day-note"
+      />
+      <View style={styles.buttons}>
+        <View style={styles.left}>
+          <ActionButton label="Clear Day" variant="danger" onPress={onClear} disabled={busy} />
+        </View>
+        <View style={styles.right}>
+          <ActionButton label="Cancel" variant="secondary" onPress={onClose} />
+          <ActionButton label={busy ? "Saving..." : "Save"} onPress={onSave} disabled={busy} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.4)", justifyContent: "flex-end" },
+  sheet: { backgroundColor: colors.white, borderTopLeftRadius: 14, borderTopRightRadius: 14, padding: 16 },
+  title: { fontSize: 18, fontWeight: "bold", color: colors.text, marginBottom: 10 },
+  viewLabel: { fontSize: 16, fontWeight: "600", color: colors.text },
+  note: { fontSize: 15, color: colors.text, marginTop: 6, marginBottom: 6 },
+  label: { fontSize: 15, fontWeight: "600", color: colors.text, marginTop: 8, marginBottom: 6 },
+  types: { flexDirection: "row", flexWrap: "wrap", gap: 6 },
+  typeButton: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8, backgroundColor: colors.white },
+  typeText: { fontSize: 14, color: colors.text },
+  typeTextChosen: { color: colors.white, fontWeight: "bold" },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+  },
+  buttons: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", marginTop: 12 },
+  left: { flexShrink: 1 },
+  right: { flexDirection: "row", gap: 8 },
+});
