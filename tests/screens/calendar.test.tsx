@@ -1,5 +1,5 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from "expo-router/testing-library";
-import { StyleSheet, Text } from "react-native";
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from "react-native";
 import { addAdminAccess } from "../../kit/adminAccess";
 import CalendarScreen from "../../screens/calendar";
 import * as service from "../../service";
@@ -21,7 +21,7 @@ function open(query: string) {
 
 const fill = (key: string) => {
   const cell = screen.getByTestId(`day-${key}`);
-  const circle = cell.children[0] as { props: { style: unknown } };
+  const circle = cell.children[0] as unknown as { props: { style: StyleProp<ViewStyle> } };
   return StyleSheet.flatten(circle.props.style)?.backgroundColor;
 };
 
