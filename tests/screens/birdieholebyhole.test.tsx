@@ -1,29 +1,16 @@
-import { router as appRouter } from "expo-router";
-import { act, fireEvent, renderRouter, screen, within } from "expo-router/testing-library";
-import { StyleSheet, Text } from "react-native";
-import RootLayout from "../../screens/_layout";
+import { act, fireEvent, screen } from "expo-router/testing-library";
+import { StyleSheet } from "react-native";
 import BirdieHoleByHoleScreen from "../../screens/birdieholebyhole";
 import * as service from "../../service";
+import { cells, deferred, openRaceView } from "../birdieRaceKit";
 
 jest.mock("../../service", () => ({ getHoleBirdieDetail: jest.fn() }));
 const api = service as jest.Mocked<typeof service>;
 
-/** A promise the test settles itself, to deliver answers out of order. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-let router: ReturnType<typeof renderRouter>;
-async function open() {
-  router = renderRouter(
-    { _layout: RootLayout, index: () => <Text>start</Text>, menu: () => <Text>menu</Text>, birdierace: () => <Text>hub</Text>, birdieholebyhole: BirdieHoleByHoleScreen },
-    { initialUrl: "/" },
-  );
-  act(() => appRouter.push("/birdieholebyhole?eventId=07" as never));
-  await act(async () => {});
-}
+let router: Awaited<ReturnType<typeof openRaceView>>;
+const open = async () => {
+  router = await openRaceView("birdieholebyhole", BirdieHoleByHoleScreen);
+};
 
 const button = (name: string) => screen.getByRole("button", { name });
 const disabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
@@ -31,10 +18,6 @@ const press = async (name: string) => {
   fireEvent.press(button(name));
   await act(async () => {});
 };
-const cells = (testID: string) =>
-  within(screen.getByTestId(testID))
-    .getAllByText(/.*/)
-    .map((n) => n.props.children);
 
 beforeEach(() => {
   jest.clearAllMocks();

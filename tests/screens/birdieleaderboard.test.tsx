@@ -1,9 +1,7 @@
-import { router as appRouter } from "expo-router";
-import { act, fireEvent, renderRouter, screen, within } from "expo-router/testing-library";
-import { StyleSheet, Text } from "react-native";
-import RootLayout from "../../screens/_layout";
+import { act, screen, within } from "expo-router/testing-library";
 import BirdieLeaderboardScreen from "../../screens/birdieleaderboard";
 import * as service from "../../service";
+import { cells, expectFooterPushes, openRaceView, styleOf } from "../birdieRaceKit";
 
 jest.mock("../../service", () => ({ getBirdieLeaderboard: jest.fn() }));
 const api = service as jest.Mocked<typeof service>;
@@ -19,28 +17,10 @@ const row = (over: Partial<service.BirdieLeaderboardRow>): service.BirdieLeaderb
   ...over,
 });
 
-let router: ReturnType<typeof renderRouter>;
-async function open(url = "/birdieleaderboard?eventId=07") {
-  router = renderRouter(
-    {
-      _layout: RootLayout,
-      index: () => <Text>start</Text>,
-      menu: () => <Text>menu</Text>,
-      birdierace: () => <Text>hub</Text>,
-      birdieleaderboard: BirdieLeaderboardScreen,
-    },
-    { initialUrl: "/" },
-  );
-  act(() => appRouter.push(url as never));
-  await act(async () => {});
-}
-
-const cells = (testID: string) =>
-  within(screen.getByTestId(testID))
-    .getAllByText(/.*/)
-    .map((n) => n.props.children);
-const styleOf = (node: { props: Record<string, unknown> }): Record<string, unknown> =>
-  (StyleSheet.flatten(node.props.style as never) as Record<string, unknown> | undefined) ?? {};
+let router: Awaited<ReturnType<typeof openRaceView>>;
+const open = async () => {
+  router = await openRaceView("birdieleaderboard", BirdieLeaderboardScreen);
+};
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -93,11 +73,7 @@ describe("BirdieLeaderboardScreen", () => {
   it("shows the empty line without rows (a failed read too), and its buttons push with the id as received", async () => {
     await open();
     expect(screen.getByText("No net birdies recorded yet.")).toBeTruthy();
-    fireEvent.press(screen.getByText("← Back to Birdie Race"));
-    expect(router.getPathnameWithParams()).toBe("/birdierace?eventId=07");
-    act(() => appRouter.back());
-    fireEvent.press(screen.getByText("🏠 Home"));
-    expect(router.getPathnameWithParams()).toBe("/menu?eventId=07");
+    expectFooterPushes(router);
   });
 
   it("takes the season from the device clock at each opening, and does not reload while open", async () => {

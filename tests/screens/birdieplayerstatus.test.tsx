@@ -1,9 +1,8 @@
-import { router as appRouter } from "expo-router";
-import { act, fireEvent, renderRouter, screen, within } from "expo-router/testing-library";
-import { Keyboard, StyleSheet, Text } from "react-native";
-import RootLayout from "../../screens/_layout";
+import { act, fireEvent, screen, within } from "expo-router/testing-library";
+import { Keyboard } from "react-native";
 import BirdiePlayerStatusScreen from "../../screens/birdieplayerstatus";
 import * as service from "../../service";
+import { cells, deferred, expectFooterPushes, openRaceView, styleOf } from "../birdieRaceKit";
 
 jest.mock("../../service", () => ({ getEventPlayers: jest.fn(), getPlayerBirdieStatus: jest.fn() }));
 const api = service as jest.Mocked<typeof service>;
@@ -16,21 +15,10 @@ const player = (id: number, lastName: string, firstName: string): service.EventP
 });
 const PLAYERS = [player(3, "Smith", "Al"), player(1, "Adams", "Amy"), player(2, "Goldsmith", "Bo"), player(4, "Jones", "SMItty")];
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-let router: ReturnType<typeof renderRouter>;
-async function open() {
-  router = renderRouter(
-    { _layout: RootLayout, index: () => <Text>start</Text>, menu: () => <Text>menu</Text>, birdierace: () => <Text>hub</Text>, birdieplayerstatus: BirdiePlayerStatusScreen },
-    { initialUrl: "/" },
-  );
-  act(() => appRouter.push("/birdieplayerstatus?eventId=07" as never));
-  await act(async () => {});
-}
+let router: Awaited<ReturnType<typeof openRaceView>>;
+const open = async () => {
+  router = await openRaceView("birdieplayerstatus", BirdiePlayerStatusScreen);
+};
 
 const sheetNames = () =>
   within(screen.getByTestId("player-sheet"))
@@ -45,12 +33,6 @@ const choose = async (name: string) => {
   fireEvent.press(within(screen.getByTestId("player-sheet")).getByText(name));
   await act(async () => {});
 };
-const cells = (testID: string) =>
-  within(screen.getByTestId(testID))
-    .getAllByText(/.*/)
-    .map((n) => n.props.children);
-const styleOf = (node: { props: Record<string, unknown> }): Record<string, unknown> =>
-  (StyleSheet.flatten(node.props.style as never) as Record<string, unknown> | undefined) ?? {};
 const summary = () => screen.getByTestId("status-summary").props.children;
 
 beforeEach(() => {
@@ -168,10 +150,6 @@ describe("BirdiePlayerStatusScreen", () => {
 
   it("its buttons push with the id as received", async () => {
     await open();
-    fireEvent.press(screen.getByText("← Back to Birdie Race"));
-    expect(router.getPathnameWithParams()).toBe("/birdierace?eventId=07");
-    act(() => appRouter.back());
-    fireEvent.press(screen.getByText("🏠 Home"));
-    expect(router.getPathnameWithParams()).toBe("/menu?eventId=07");
+    expectFooterPushes(router);
   });
 });

@@ -1,8 +1,8 @@
-import { Modal, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { ScrollView, StyleSheet, TextInput } from "react-native";
 import { colors } from "../../kit/theme";
 import { useKeyboardHeight } from "../../kit/useKeyboardHeight";
 import type { EventPlayer } from "../../service";
-import { SheetRow } from "../startgame/Sheet";
+import { Sheet, SheetRow } from "../startgame/Sheet";
 
 /** The players whose display name holds the search text as typed, letter case aside; "" matches everyone. */
 export function matchingPlayers(players: readonly EventPlayer[], search: string): EventPlayer[] {
@@ -59,27 +59,14 @@ export function PlayerSheet(props: {
 }) {
   const { visible, onClose, ...body } = props;
   return (
-    <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} testID="player-sheet">
-          <Text style={styles.title}>Select Player</Text>
-          {visible ? <SheetBody {...body} /> : null}
-        </View>
-      </View>
-    </Modal>
+    <Sheet visible={visible} title="Select Player" onClose={onClose} testID="player-sheet" sheetStyle={styles.sheet}>
+      {visible ? <SheetBody {...body} /> : null}
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.4)", justifyContent: "flex-end" },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 14,
-    borderTopRightRadius: 14,
-    padding: 16,
-    maxHeight: "60%",
-  },
-  title: { fontSize: 18, fontWeight: "bold", color: colors.text, marginBottom: 10 },
+  sheet: { maxHeight: "60%" },
   search: {
     borderWidth: 1,
     borderColor: colors.border,
