@@ -1,3 +1,4 @@
+import type { BirdieHoleStatus, BirdieLeaderboardRow, HoleBirdieRow } from "../../service/season";
 import type { Db } from "../db";
 import { badRequest } from "../errors";
 import { checkYear } from "./cup";
@@ -6,36 +7,6 @@ import { homeCourseId, requirePlayer } from "./games";
 import { countedScores, type ScoreRow } from "./scores";
 
 export const RACE_HOLES = 18;
-
-/** One player's progress in a season's race. */
-export interface BirdieLeaderboardRow {
-  playerId: number;
-  name: string;
-  isWinner: boolean;
-  front9Birdied: number;
-  back9Birdied: number;
-  holesBirdied: number;
-  completionDate: string | null;
-}
-
-/** One hole of one player's season. */
-export interface BirdieHoleStatusRow {
-  hole: number;
-  par: number | null;
-  gross: number | null;
-  net: number | null;
-  date: string | null;
-  birdied: boolean;
-}
-
-/** One player who net-birdied a hole. */
-export interface HoleBirdieRow {
-  playerId: number;
-  name: string;
-  lowestGross: number;
-  net: number;
-  date: string;
-}
 
 /** A counted hole score of the season with the date of its game. */
 export interface SeasonScore extends ScoreRow {
@@ -117,7 +88,7 @@ export function birdieLeaderboard(db: Db, eventId: number, year: number): Birdie
  * earliest of equal nets), with the par of that score's course; a hole he has no score on shows the par of the
  * event's home course, if the course list has it.
  */
-export function playerBirdieStatus(db: Db, eventId: number, year: number, playerId: number): BirdieHoleStatusRow[] {
+export function playerBirdieStatus(db: Db, eventId: number, year: number, playerId: number): BirdieHoleStatus[] {
   requirePlayer(db, playerId);
   const mine = seasonScores(db, eventId, year).filter((s) => s.playerId === playerId);
   const home = homeCourseId(db, eventId);
@@ -128,7 +99,7 @@ export function playerBirdieStatus(db: Db, eventId: number, year: number, player
           (h) => [h.hole_num, h.par] as const,
         ),
   );
-  const rows: BirdieHoleStatusRow[] = [];
+  const rows: BirdieHoleStatus[] = [];
   for (let hole = 1; hole <= RACE_HOLES; hole++) {
     const onHole = mine.filter((s) => s.hole === hole);
     const birdie = onHole.find(isNetBirdie);
