@@ -7,7 +7,22 @@ import { Spinner } from "../kit/Spinner";
 import { colors } from "../kit/theme";
 import { useAdminGate } from "../kit/useAdminGate";
 import { useAlert } from "../kit/useAlert";
+import { LabeledInput } from "../views/addplayer/LabeledInput";
 import { useAddCourse } from "../views/addcourse/useAddCourse";
+
+/** A par (one typed character) or stroke-index (two) box of the grid. */
+function GridCell(props: { hole: number; field: "par" | "hdcp"; text: string; onChange: (hole: number, field: "par" | "hdcp", text: string) => void }) {
+  return (
+    <TextInput
+      style={[styles.valueCell, styles.cellInput]}
+      value={props.text}
+      onChangeText={(t) => props.onChange(props.hole, props.field, t)}
+      keyboardType="number-pad"
+      maxLength={props.field === "par" ? 1 : 2}
+      accessibilityLabel={`${props.field === "par" ? "Par" : "Hdcp"} hole ${props.hole}`}
+    />
+  );
+}
 
 const INTRO =
   "Take a photo (or choose one from your library) of a scorecard, and we'll read the par and handicap for each hole so you don't have to type it all in.";
@@ -39,14 +54,7 @@ export default function AddCourseScreen() {
             </View>
           ) : (
             <View>
-              <Text style={styles.label}>Course Name:</Text>
-              <TextInput
-                style={styles.nameInput}
-                placeholder="Course name"
-                placeholderTextColor={colors.muted}
-                value={form.name}
-                onChangeText={form.setName}
-              />
+              <LabeledInput label="Course Name:" placeholder="Course name" value={form.name} onChangeText={form.setName} />
               <View style={styles.grid}>
                 <View style={[styles.row, styles.headRow]}>
                   <Text style={[styles.holeCell, styles.head]}>Hole</Text>
@@ -56,22 +64,8 @@ export default function AddCourseScreen() {
                 {form.grid.map((row) => (
                   <View key={row.holeNum} style={styles.row}>
                     <Text style={styles.holeCell}>{row.holeNum}</Text>
-                    <TextInput
-                      style={[styles.valueCell, styles.cellInput]}
-                      value={row.par}
-                      onChangeText={(t) => form.setCell(row.holeNum, "par", t)}
-                      keyboardType="number-pad"
-                      maxLength={1}
-                      accessibilityLabel={`Par hole ${row.holeNum}`}
-                    />
-                    <TextInput
-                      style={[styles.valueCell, styles.cellInput]}
-                      value={row.hdcp}
-                      onChangeText={(t) => form.setCell(row.holeNum, "hdcp", t)}
-                      keyboardType="number-pad"
-                      maxLength={2}
-                      accessibilityLabel={`Hdcp hole ${row.holeNum}`}
-                    />
+                    <GridCell hole={row.holeNum} field="par" text={row.par} onChange={form.setCell} />
+                    <GridCell hole={row.holeNum} field="hdcp" text={row.hdcp} onChange={form.setCell} />
                   </View>
                 ))}
               </View>
@@ -96,18 +90,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
   intro: { fontSize: 16, color: colors.text, lineHeight: 22, marginBottom: 16 },
-  label: { fontSize: 15, fontWeight: "600", color: colors.text, marginBottom: 4 },
-  nameInput: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 8,
-    backgroundColor: colors.white,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: colors.text,
-    marginBottom: 14,
-  },
   grid: { borderWidth: 1, borderColor: colors.border, borderRadius: 8, backgroundColor: colors.white, marginBottom: 8 },
   row: { flexDirection: "row", alignItems: "center", paddingVertical: 4, paddingHorizontal: 8, borderBottomWidth: 1, borderBottomColor: colors.border },
   headRow: { backgroundColor: colors.background, paddingVertical: 8 },

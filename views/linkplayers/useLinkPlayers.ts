@@ -1,30 +1,14 @@
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useState } from "react";
 import { goHome } from "../../kit/navigation";
 import type { AlertFn } from "../../kit/useAlert";
-import { useRequestCounter } from "../../kit/useRequestCounter";
-import { getEventById, getUnlinkedPlayers, linkPlayers, type PlayerRecord } from "../../service";
+import { getUnlinkedPlayers, linkPlayers } from "../../service";
+import { useEventRoster } from "../playerlist/useEventRoster";
 
 /** The players not yet in the event, the picked ids in the order they were picked, and linking them. */
 export function useLinkPlayers(eventid: string, enabled: boolean, alert: AlertFn) {
-  const [eventName, setEventName] = useState("");
-  const [players, setPlayers] = useState<PlayerRecord[]>([]);
+  const { eventName, players, loading } = useEventRoster(eventid, enabled, getUnlinkedPlayers);
   const [selection, setSelection] = useState<number[]>([]);
-  const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
-  const reads = useRequestCounter();
-
-  useEffect(() => {
-    if (!enabled) return;
-    const n = reads.next();
-    setLoading(true);
-    const id = Number(eventid);
-    void Promise.all([getEventById(id).catch(() => null), getUnlinkedPlayers(id).catch(() => [])]).then(([event, list]) => {
-      if (!reads.isCurrent(n)) return;
-      setEventName(event?.eventName ?? "");
-      setPlayers(Array.isArray(list) ? list : []);
-      setLoading(false);
-    });
-  }, [eventid, enabled, reads]);
 
   const allSelected = players.length > 0 && selection.length === players.length;
 
