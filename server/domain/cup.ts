@@ -97,14 +97,19 @@ interface SeasonPlayer {
 }
 
 /**
- * Everyone with scores in the season's games (opted-out places left out), with the cup points of each week:
+ * Everyone of the event with scores in the season's games (opted-out places and guests left out), with the cup
+ * points of each week:
  * the figures of the week results' cup points, game by game.
  */
 function seasonPlayers(db: Db, eventId: number, year: number): Map<number, SeasonPlayer> {
   const players = new Map<number, SeasonPlayer>();
+  // Guests play a week (and count in its ranking) but have no place in the season's cup.
+  const guests = new Set(db.all<{ player_id: number }>("SELECT player_id FROM guest_players").map((r) => r.player_id));
   for (const game of seasonGames(db, eventId, year)) {
     for (const p of gameProgress(db, game.id)) {
-      if (p.holesScored > 0 && !players.has(p.playerId)) players.set(p.playerId, { playerId: p.playerId, name: p.name, points: [] });
+      if (p.holesScored > 0 && !guests.has(p.playerId) && !players.has(p.playerId)) {
+        players.set(p.playerId, { playerId: p.playerId, name: p.name, points: [] });
+      }
     }
     for (const row of gameCupPoints(db, game.id)) players.get(row.playerId)?.points.push(row.points);
   }

@@ -12,10 +12,10 @@ import { makeTestApp, TEST_HOLES, type TestApp } from "../testing";
  * One event, five players and three weeks:
  *   2026-06-02  nets Able 70, Baker 72, Cole 72, Dunn 75      -> cup points 4, 3, 3, 1
  *   2026-06-09  nets Baker 71, Eve 73, Able 74; Dunn 9 holes  -> 3, 2, 1 (a half round earns nothing)
- *   2025-06-10  Cole 70
+ *   2025-06-10  Cole 70, a guest 71                        -> 2, 1
  * Fox has a 2026 round but opted out of it.
  */
-const NAMES = ["Able", "Baker", "Cole", "Dunn", "Eve", "Fox"] as const;
+const NAMES = ["Able", "Baker", "Cole", "Dunn", "Eve", "Fox", "Guest"] as const;
 type Name = (typeof NAMES)[number];
 
 let t: TestApp;
@@ -36,8 +36,9 @@ function seed(db: Db, clock: Clock) {
   eventId = createEvent(db, clock, { eventName: "Cup Night", courseName: "Test Links" }).id;
   for (const last of NAMES) {
     ids[last] = insertPlayer(db, clock, { firstName: "Al", lastName: last });
-    linkPlayerToEvent(db, eventId, ids[last]);
+    if (last !== "Guest") linkPlayerToEvent(db, eventId, ids[last]);
   }
+  db.run("INSERT INTO guest_players (player_id, guest_no) VALUES (?, 1)", ids.Guest);
   const week = (date: string, rounds: Array<[Name, number, number?]>) => {
     const { gameId } = gameForDate(db, clock, eventId, date, courseId);
     for (const [name, net, holes] of rounds) playRound(db, clock, gameId, courseId, ids[name], net, holes);
@@ -46,7 +47,7 @@ function seed(db: Db, clock: Clock) {
   week("2026-06-02", [["Able", 70], ["Baker", 72], ["Cole", 72], ["Dunn", 75]]);
   const second = week("2026-06-09", [["Baker", 71], ["Eve", 73], ["Able", 74], ["Dunn", 70, 9], ["Fox", 60]]);
   db.run("UPDATE game_players SET opted_out = 1 WHERE game_id = ? AND player_id = ?", second, ids.Fox);
-  week("2025-06-10", [["Cole", 70]]);
+  week("2025-06-10", [["Cole", 70], ["Guest", 71]]);
 }
 
 beforeEach(async () => {
@@ -92,7 +93,7 @@ describe("cup standings", () => {
     expect(rows.filter((r: { qualifies: boolean }) => r.qualifies).map((r: { name: string }) => r.name)).toEqual([name("Cole"), name("Able")]);
     expect(rows.every((r: { metRequirement: boolean }) => r.metRequirement)).toBe(true);
     expect(await standings(2025)).toEqual([
-      { playerId: ids.Cole, name: name("Cole"), paid: false, qualifies: false, metRequirement: true, played: 1, average: 1 },
+      { playerId: ids.Cole, name: name("Cole"), paid: false, qualifies: false, metRequirement: true, played: 1, average: 2 },
     ]);
   });
 
