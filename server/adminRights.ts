@@ -103,6 +103,8 @@ export const ADMIN_OPERATIONS: AdminOperation[] = [
 
 export const NEEDS_PASSWORD = "This change needs the event's admin password: open Admin from the event's menu and enter it.";
 export const NEEDS_MASTER = "Only the master event's admin can do this.";
+export const NEEDS_EVERY_EVENT =
+  "This also changes another event, whose admin password is needed too: only an admin of every event concerned (or the master event's admin) can do this.";
 
 /** A session's master right counts while its master event is still a master event with the same PIN. */
 export function hasMasterRight(db: Db, session: Session | undefined): boolean {
@@ -167,8 +169,10 @@ export function installAdminRights(api: FastifyInstance, ctx: ServerContext, ses
     }
     const eventIds = locateEvents(ctx.db, req, op.event);
     if (op.masterOnly && !master) throw forbidden(NEEDS_MASTER);
-    if (!master && (eventIds.length === 0 || !eventIds.every((id) => hasEventRight(ctx.db, session, id)))) {
-      throw forbidden(NEEDS_PASSWORD);
+    if (!master) {
+      if (eventIds.length === 0) throw forbidden(NEEDS_MASTER);
+      const lacking = eventIds.filter((id) => !hasEventRight(ctx.db, session, id)).length;
+      if (lacking > 0) throw forbidden(lacking < eventIds.length ? NEEDS_EVERY_EVENT : NEEDS_PASSWORD);
     }
     for (const eventId of eventIds) op.guard?.({ req, db: ctx.db, eventId, master });
   });

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { NEEDS_EVERY_EVENT, NEEDS_MASTER, NEEDS_PASSWORD } from "../adminRights";
 import { hashSecret, SESSION_COOKIE } from "../auth";
 import type { Db } from "../db";
 import { storePasswordHash } from "../domain/admin";
@@ -182,8 +183,10 @@ describe("admin rights", () => {
     const rename = (playerId: number, cookie?: string) => send("PATCH", `/api/players/${playerId}`, { firstName: "New", lastName: "Name" }, cookie);
     // Zed is on the locked and the other event: one event's password is not enough.
     const lockedOnly = await login(locked, "pw-locked");
-    expect((await rename(ids.zed)).statusCode).toBe(403);
-    expect((await rename(ids.zed, lockedOnly)).statusCode).toBe(403);
+    expect((await rename(ids.zed)).json()).toEqual({ error: NEEDS_PASSWORD });
+    const partial = await rename(ids.zed, lockedOnly);
+    expect(partial.statusCode).toBe(403);
+    expect(partial.json()).toEqual({ error: NEEDS_EVERY_EVENT });
     expect((await rename(ids.bob, lockedOnly)).statusCode).toBe(200);
     const both = await login(other, "pw-other", lockedOnly);
     expect((await rename(ids.zed, both)).statusCode).toBe(200);
@@ -191,6 +194,6 @@ describe("admin rights", () => {
     expect((await rename(ids.amy)).statusCode).toBe(200);
     const refused = await rename(ids.loner, both);
     expect(refused.statusCode).toBe(403);
-    expect(refused.json().error).toBeTruthy();
+    expect(refused.json()).toEqual({ error: NEEDS_MASTER });
   });
 });
