@@ -165,7 +165,7 @@ export default function MasterCleanupScreen() {
         <View style={styles.body}>
           <View style={styles.pickerRow}>
             <View style={styles.picker}>
-              <SelectBox text={pickerText} onPress={() => setPicking(true)} />
+              <SelectBox text={pickerText} onPress={() => setPicking(true)} testID="event-picker" />
             </View>
             {choice.kind !== "special" && (
               <Pressable accessibilityRole="button" style={styles.clear} onPress={() => changeChoice({ kind: "special" })}>
