@@ -13,14 +13,16 @@ import { useAddCourse } from "../views/addcourse/useAddCourse";
 /** A par (one typed character) or stroke-index (two) box of the grid. */
 function GridCell(props: { hole: number; field: "par" | "hdcp"; text: string; onChange: (hole: number, field: "par" | "hdcp", text: string) => void }) {
   return (
-    <TextInput
-      style={[styles.valueCell, styles.cellInput]}
-      value={props.text}
-      onChangeText={(t) => props.onChange(props.hole, props.field, t)}
-      keyboardType="number-pad"
-      maxLength={props.field === "par" ? 1 : 2}
-      accessibilityLabel={`${props.field === "par" ? "Par" : "Hdcp"} hole ${props.hole}`}
-    />
+    <View style={styles.valueCell}>
+      <TextInput
+        style={styles.cellInput}
+        value={props.text}
+        onChangeText={(t) => props.onChange(props.hole, props.field, t)}
+        keyboardType="number-pad"
+        maxLength={props.field === "par" ? 1 : 2}
+        accessibilityLabel={`${props.field === "par" ? "Par" : "Hdcp"} hole ${props.hole}`}
+      />
+    </View>
   );
 }
 
@@ -58,8 +60,8 @@ export default function AddCourseScreen() {
               <View style={styles.grid}>
                 <View style={[styles.row, styles.headRow]}>
                   <Text style={[styles.holeCell, styles.head]}>Hole</Text>
-                  <Text style={[styles.valueCell, styles.head]}>Par</Text>
-                  <Text style={[styles.valueCell, styles.head]}>Hdcp</Text>
+                  <Text style={[styles.valueCell, styles.valueHead, styles.head]}>Par</Text>
+                  <Text style={[styles.valueCell, styles.valueHead, styles.head]}>Hdcp</Text>
                 </View>
                 {form.grid.map((row) => (
                   <View key={row.holeNum} style={styles.row}>
@@ -94,7 +96,17 @@ const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", paddingVertical: 4, paddingHorizontal: 8, borderBottomWidth: 1, borderBottomColor: colors.border },
   headRow: { backgroundColor: colors.background, paddingVertical: 8 },
   head: { fontWeight: "bold" },
-  holeCell: { width: 56, fontSize: 15, color: colors.text },
-  valueCell: { flex: 1, fontSize: 15, color: colors.text, marginHorizontal: 6, textAlign: "center" },
-  cellInput: { borderWidth: 1, borderColor: colors.border, borderRadius: 6, paddingVertical: 6 },
+  holeCell: { width: 56, flexShrink: 0, fontSize: 15, color: colors.text },
+  valueCell: { flexGrow: 1, flexBasis: 0, minWidth: 0, alignItems: "center" },
+  valueHead: { fontSize: 15, color: colors.text, textAlign: "center" },
+  cellInput: {
+    width: 64,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 6,
+    paddingVertical: 6,
+    fontSize: 15,
+    color: colors.text,
+    textAlign: "center",
+  },
 });

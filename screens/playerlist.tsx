@@ -25,10 +25,10 @@ export default function PlayerListScreen() {
           <ScrollView horizontal contentContainerStyle={styles.tableScroll}>
             <View style={styles.table}>
               <View style={[styles.row, styles.headRow]}>
-                <Text style={[styles.cell, styles.headText]}>First Name</Text>
-                <Text style={[styles.cell, styles.headText]}>Last Name</Text>
-                <Text style={[styles.cell, styles.headText]}>Phone</Text>
-                <Text style={[styles.cell, styles.wide, styles.headText]}>Email</Text>
+                <Text style={[styles.cell, styles.name, styles.headText]}>First Name</Text>
+                <Text style={[styles.cell, styles.name, styles.headText]}>Last Name</Text>
+                <Text style={[styles.cell, styles.phone, styles.headText]}>Phone</Text>
+                <Text style={[styles.cell, styles.email, styles.headText]}>Email</Text>
                 <View style={styles.editCell} />
               </View>
               {state.players.length === 0 ? (
@@ -36,10 +36,10 @@ export default function PlayerListScreen() {
               ) : (
                 state.players.map((p) => (
                   <View key={p.id} style={styles.row} testID={`player-row-${p.id}`}>
-                    <Text style={styles.cell}>{p.firstName ?? ""}</Text>
-                    <Text style={styles.cell}>{p.lastName ?? ""}</Text>
-                    <Text style={styles.cell}>{p.phone ?? ""}</Text>
-                    <Text style={[styles.cell, styles.wide]}>{p.email ?? ""}</Text>
+                    <Text style={[styles.cell, styles.name]}>{p.firstName ?? ""}</Text>
+                    <Text style={[styles.cell, styles.name]}>{p.lastName ?? ""}</Text>
+                    <Text style={[styles.cell, styles.phone]}>{p.phone ?? ""}</Text>
+                    <Text style={[styles.cell, styles.email]}>{p.email ?? ""}</Text>
                     <Pressable
                       accessibilityRole="button"
                       accessibilityLabel={`Rename ${p.firstName ?? ""} ${p.lastName ?? ""}`.trim()}
@@ -79,11 +79,13 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { padding: 12, paddingBottom: 24 },
   tableScroll: { flexGrow: 1 },
-  table: { flexGrow: 1, minWidth: 560, borderWidth: 1, borderColor: colors.border, borderRadius: 8, backgroundColor: colors.white },
+  table: { flexGrow: 1, borderWidth: 1, borderColor: colors.border, borderRadius: 8, backgroundColor: colors.white },
   row: { flexDirection: "row", alignItems: "center", paddingVertical: 10, paddingHorizontal: 8, borderBottomWidth: 1, borderBottomColor: colors.border },
   headRow: { backgroundColor: colors.background },
-  cell: { flex: 1, fontSize: 14, color: colors.text, paddingRight: 6 },
-  wide: { flex: 1.6 },
+  cell: { fontSize: 14, color: colors.text, paddingRight: 8 },
+  name: { width: 96 },
+  phone: { width: 100 },
+  email: { flexGrow: 1, minWidth: 200 },
   headText: { fontWeight: "bold" },
   editCell: { width: 32, alignItems: "center" },
   edit: { fontSize: 18, color: colors.green },
