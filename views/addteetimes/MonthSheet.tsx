@@ -1,7 +1,6 @@
-import { Modal, StyleSheet, View } from "react-native";
 import { ActionButton } from "../../kit/ActionButton";
 import { parseISODate, toISODate } from "../../kit/dates";
-import { colors } from "../../kit/theme";
+import { BottomSheet } from "../calendar/BottomSheet";
 import { MonthDays, MonthHeader, nextMonth, prevMonth, type YearMonth } from "../calendar/MonthGrid";
 
 const CHOSEN_FILL = "#1B5E20";
@@ -31,31 +30,22 @@ export function MonthSheet({
   const atCurrentMonth = shown.year === today.getFullYear() && shown.month === today.getMonth();
   const chosenKey = parseISODate(chosen) ? chosen : "";
   return (
-    <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} testID="month-sheet">
-          <MonthHeader
-            shown={shown}
-            onPrev={() => onShow(prevMonth(shown))}
-            onNext={() => onShow(nextMonth(shown))}
-            prevDisabled={atCurrentMonth}
-          />
-          <MonthDays
-            shown={shown}
-            look={(key, date) => ({
-              disabled: date.getTime() < todayMidnight.getTime(),
-              fill: key === chosenKey ? CHOSEN_FILL : undefined,
-            })}
-            onPressDay={(_, date) => onPick(toISODate(date))}
-          />
-          <ActionButton label="Close" variant="secondary" onPress={onClose} />
-        </View>
-      </View>
-    </Modal>
+    <BottomSheet visible={visible} onBack={onClose} testID="month-sheet">
+      <MonthHeader
+        shown={shown}
+        onPrev={() => onShow(prevMonth(shown))}
+        onNext={() => onShow(nextMonth(shown))}
+        prevDisabled={atCurrentMonth}
+      />
+      <MonthDays
+        shown={shown}
+        look={(key, date) => ({
+          disabled: date.getTime() < todayMidnight.getTime(),
+          fill: key === chosenKey ? CHOSEN_FILL : undefined,
+        })}
+        onPressDay={(_, date) => onPick(toISODate(date))}
+      />
+      <ActionButton label="Close" variant="secondary" onPress={onClose} />
+    </BottomSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.4)", justifyContent: "flex-end" },
-  sheet: { backgroundColor: colors.white, borderTopLeftRadius: 14, borderTopRightRadius: 14, padding: 16 },
-});

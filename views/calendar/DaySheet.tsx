@@ -1,7 +1,8 @@
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { ActionButton } from "../../kit/ActionButton";
 import { colors } from "../../kit/theme";
 import type { DayType } from "../../service";
+import { BottomSheet } from "./BottomSheet";
 import { DAY_TYPES, dayTypeInfo } from "./dayTypes";
 
 export interface DaySheetProps {
@@ -22,22 +23,17 @@ export interface DaySheetProps {
 export function DaySheet(props: DaySheetProps) {
   const { visible, edit, date, type, note, busy, onClose } = props;
   return (
-    <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
-      <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === "ios" ? "padding" : undefined}>
-        <View style={styles.sheet} testID="day-sheet">
-          <Text style={styles.title}>{date}</Text>
-          {edit ? (
-            <EditBody {...props} />
-          ) : (
-            <View>
-              <Text style={styles.viewLabel}>{dayTypeInfo(type)?.viewLabel ?? ""}</Text>
-              {note !== "" ? <Text style={styles.note}>{note}</Text> : null}
-              <ActionButton label="Close" variant="secondary" onPress={onClose} />
-            </View>
-          )}
+    <BottomSheet visible={visible} title={date} onBack={onClose} testID="day-sheet">
+      {edit ? (
+        <EditBody {...props} />
+      ) : (
+        <View>
+          <Text style={styles.viewLabel}>{dayTypeInfo(type)?.viewLabel ?? ""}</Text>
+          {note !== "" ? <Text style={styles.note}>{note}</Text> : null}
+          <ActionButton label="Close" variant="secondary" onPress={onClose} />
         </View>
-      </KeyboardAvoidingView>
-    </Modal>
+      )}
+    </BottomSheet>
   );
 }
 
@@ -84,9 +80,6 @@ function EditBody({ type, note, busy, onType, onNote, onSave, onClear, onClose }
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.4)", justifyContent: "flex-end" },
-  sheet: { backgroundColor: colors.white, borderTopLeftRadius: 14, borderTopRightRadius: 14, padding: 16 },
-  title: { fontSize: 18, fontWeight: "bold", color: colors.text, marginBottom: 10 },
   viewLabel: { fontSize: 16, fontWeight: "600", color: colors.text },
   note: { fontSize: 15, color: colors.text, marginTop: 6, marginBottom: 6 },
   label: { fontSize: 15, fontWeight: "600", color: colors.text, marginTop: 8, marginBottom: 6 },

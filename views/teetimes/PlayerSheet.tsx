@@ -1,7 +1,8 @@
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { FlatList, Pressable, StyleSheet, Text, TextInput } from "react-native";
 import { colors } from "../../kit/theme";
 import { useKeyboardHeight } from "../../kit/useKeyboardHeight";
 import type { EventPlayer } from "../../service";
+import { BottomSheet } from "../calendar/BottomSheet";
 
 /** Players whose display name holds the search text, ignoring case, in the list's order. */
 export function matchingPlayers(players: EventPlayer[], search: string): EventPlayer[] {
@@ -28,48 +29,40 @@ export function PlayerSheet({
   const keyboard = useKeyboardHeight();
   return (
     // The sheet has no close control: it closes when a player is chosen.
-    <Modal transparent animationType="slide" visible={visible} onRequestClose={() => undefined}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} testID="player-sheet">
-          <Text style={styles.title}>Select Player</Text>
-          <TextInput
-            style={styles.search}
-            placeholder="Search players..."
-            value={search}
-            onChangeText={onSearch}
-            autoFocus
-            autoCorrect={false}
-            testID="player-search"
-          />
-          <FlatList
-            data={matchingPlayers(players, search)}
-            keyExtractor={(p) => String(p.id)}
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={{ paddingBottom: 40 + keyboard }}
-            renderItem={({ item }) => {
-              const selected = item.id === chosenId;
-              return (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
-                  onPress={() => onChoose(item.id)}
-                  style={[styles.row, selected && styles.rowSelected]}
-                >
-                  <Text style={[styles.rowText, selected && styles.rowTextSelected]}>{item.displayName}</Text>
-                </Pressable>
-              );
-            }}
-          />
-        </View>
-      </View>
-    </Modal>
+    <BottomSheet visible={visible} title="Select Player" onBack={() => undefined} testID="player-sheet" avoidKeyboard={false}>
+      <TextInput
+        style={styles.search}
+        placeholder="Search players..."
+        value={search}
+        onChangeText={onSearch}
+        autoFocus
+        autoCorrect={false}
+        testID="player-search"
+      />
+      <FlatList
+        data={matchingPlayers(players, search)}
+        keyExtractor={(p) => String(p.id)}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingBottom: 40 + keyboard }}
+        renderItem={({ item }) => {
+          const selected = item.id === chosenId;
+          return (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              onPress={() => onChoose(item.id)}
+              style={[styles.row, selected && styles.rowSelected]}
+            >
+              <Text style={[styles.rowText, selected && styles.rowTextSelected]}>{item.displayName}</Text>
+            </Pressable>
+          );
+        }}
+      />
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.4)", justifyContent: "flex-end" },
-  sheet: { backgroundColor: colors.white, borderTopLeftRadius: 14, borderTopRightRadius: 14, padding: 16, maxHeight: "85%" },
-  title: { fontSize: 18, fontWeight: "bold", color: colors.text, marginBottom: 10 },
   search: {
     borderWidth: 1,
     borderColor: colors.border,
