@@ -2,10 +2,10 @@ import { useFocusEffect } from "expo-router";
 import { useCallback, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { ActionButton } from "../kit/ActionButton";
+import { EventPending } from "../kit/EventPending";
 import { goHome, goToStart, pushRoute } from "../kit/navigation";
 import { toId, useEventId } from "../kit/params";
 import { Screen } from "../kit/Screen";
-import { Spinner } from "../kit/Spinner";
 import { colors } from "../kit/theme";
 import { getCourseList, renameEvent, renameEventCourse, type CourseSummary } from "../service";
 import { CourseOverlay } from "../views/admin/CourseOverlay";
@@ -75,24 +75,7 @@ export default function AdminScreen() {
   const openEntry = (entry: (typeof ADMIN_ENTRIES)[number]) =>
     entry.route ? pushRoute(`/${entry.route}`, { eventid }) : pushRoute("/adminsubmenu", { eventid, category: entry.category });
 
-  if (loading) {
-    return (
-      <Screen title="Admin">
-        <Spinner />
-      </Screen>
-    );
-  }
-
-  if (!event) {
-    return (
-      <Screen title="Admin">
-        <View style={styles.notFound}>
-          <Text style={styles.notFoundText}>Event not found</Text>
-          <ActionButton label="← Back to Search" variant="link" onPress={goToStart} />
-        </View>
-      </Screen>
-    );
-  }
+  if (loading || !event) return <EventPending title="Admin" loading={loading} />;
 
   return (
     <Screen title="Admin">
@@ -169,6 +152,4 @@ const styles = StyleSheet.create({
   edit: { marginLeft: 10, paddingHorizontal: 4 },
   editText: { color: colors.white, fontSize: 18 },
   footer: { width: "75%", alignSelf: "center", marginTop: 16 },
-  notFound: { padding: 24, alignItems: "center" },
-  notFoundText: { color: colors.danger, fontSize: 18, marginBottom: 12 },
 });

@@ -1,10 +1,10 @@
 import { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { ActionButton } from "../kit/ActionButton";
+import { LoadingScreen } from "../kit/EventPending";
 import { goHome } from "../kit/navigation";
 import { useEventId } from "../kit/params";
 import { Screen } from "../kit/Screen";
-import { Spinner } from "../kit/Spinner";
 import { colors } from "../kit/theme";
 import { averageTotal, parDifference } from "../views/coursehistory/courseHistoryRules";
 import { useCourseHistory } from "../views/coursehistory/useCourseHistory";
@@ -32,13 +32,7 @@ export default function CourseHistoryScreen() {
   const history = useCourseHistory(eventId);
   const [sheetOpen, setSheetOpen] = useState(false);
 
-  if (history.loading) {
-    return (
-      <Screen title="Course History">
-        <Spinner />
-      </Screen>
-    );
-  }
+  if (history.loading) return <LoadingScreen title="Course History" />;
   const { rows, rowsLoading } = history;
   return (
     <Screen title="Course History">

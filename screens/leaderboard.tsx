@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { ActionButton } from "../kit/ActionButton";
+import { EventPending } from "../kit/EventPending";
 import { goHome, pushRoute } from "../kit/navigation";
 import { useEventId } from "../kit/params";
 import { Screen } from "../kit/Screen";
-import { Spinner } from "../kit/Spinner";
 import { colors } from "../kit/theme";
 import { getScorecardColumns } from "../views/leaderboard/columns";
 import { LeaderboardTable } from "../views/leaderboard/LeaderboardTable";
@@ -38,24 +38,7 @@ export default function LeaderboardScreen() {
 function EventLeaderboard({ eventId }: { eventId: string }) {
   const s = useLeaderboardReads(eventId);
 
-  if (s.loading) {
-    return (
-      <Screen title="Leaderboard">
-        <Spinner />
-      </Screen>
-    );
-  }
-
-  if (!s.event) {
-    return (
-      <Screen title="Leaderboard">
-        <View style={styles.notFound}>
-          <Text style={styles.notFoundText}>Event not found</Text>
-          <ActionButton label="← Back to Search" variant="link" onPress={newSearch} />
-        </View>
-      </Screen>
-    );
-  }
+  if (s.loading || !s.event) return <EventPending title="Leaderboard" loading={s.loading} onBack={newSearch} />;
 
   return (
     <Screen title="Leaderboard">
@@ -92,6 +75,4 @@ const styles = StyleSheet.create({
   eventName: { fontSize: 20, fontWeight: "bold", color: colors.text, textAlign: "center" },
   gameLine: { fontSize: 15, color: colors.muted, marginTop: 4, textAlign: "center" },
   footer: { marginTop: 16 },
-  notFound: { padding: 24, alignItems: "center" },
-  notFoundText: { color: colors.danger, fontSize: 18, marginBottom: 12 },
 });

@@ -1,11 +1,11 @@
 import { useRef, useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { ActionButton } from "../kit/ActionButton";
+import { EventPending } from "../kit/EventPending";
 import { addAdminAccess } from "../kit/adminAccess";
 import { goHome, goToStart, pushRoute } from "../kit/navigation";
 import { toId, useEventId } from "../kit/params";
 import { Screen } from "../kit/Screen";
-import { Spinner } from "../kit/Spinner";
 import { colors } from "../kit/theme";
 import { getAdminPasswordStatus, verifyAdminPassword } from "../service";
 import { MenuEntry } from "../views/menu/MenuEntry";
@@ -76,24 +76,7 @@ export default function MenuScreen() {
       setEntry("");
     });
 
-  if (loading) {
-    return (
-      <Screen title="Event Menu">
-        <Spinner />
-      </Screen>
-    );
-  }
-
-  if (!event) {
-    return (
-      <Screen title="Event Menu">
-        <View style={styles.notFound}>
-          <Text style={styles.notFoundText}>Event not found</Text>
-          <ActionButton label="← Back to Search" variant="link" onPress={goToStart} />
-        </View>
-      </Screen>
-    );
-  }
+  if (loading || !event) return <EventPending title="Event Menu" loading={loading} />;
 
   return (
     <Screen title="Event Menu">
@@ -143,6 +126,4 @@ const styles = StyleSheet.create({
   courseName: { color: "#D0D0D0", fontSize: 15, marginTop: 4, textAlign: "center" },
   divider: { height: 1, backgroundColor: colors.border, width: "75%", alignSelf: "center", marginVertical: 12 },
   footer: { width: "75%", alignSelf: "center", marginTop: 16 },
-  notFound: { padding: 24, alignItems: "center" },
-  notFoundText: { color: colors.danger, fontSize: 18, marginBottom: 12 },
 });

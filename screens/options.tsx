@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from "react-native";
 import { ActionButton } from "../kit/ActionButton";
+import { LoadingScreen } from "../kit/EventPending";
 import { layOverDefaults, type TeamSlotPrefix } from "../kit/eventOptions";
 import { goHome, pushRoute } from "../kit/navigation";
 import { useEventId } from "../kit/params";
 import { Screen } from "../kit/Screen";
-import { Spinner } from "../kit/Spinner";
 import { colors } from "../kit/theme";
 import { useAdminGate } from "../kit/useAdminGate";
 import { useAlert } from "../kit/useAlert";
@@ -91,13 +91,7 @@ export default function OptionsScreen() {
     else alert("Error", SAVE_FAILED, [{ text: "OK" }]);
   };
 
-  if (loading) {
-    return (
-      <Screen title="Options">
-        <Spinner />
-      </Screen>
-    );
-  }
+  if (loading) return <LoadingScreen title="Options" />;
 
   if (loadFailed || !record) {
     return (

@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { ActionButton } from "../kit/ActionButton";
+import { LoadingScreen } from "../kit/EventPending";
 import { formatGameDate } from "../kit/dates";
 import { goHome } from "../kit/navigation";
 import { useEventId } from "../kit/params";
 import { Screen } from "../kit/Screen";
-import { Spinner } from "../kit/Spinner";
 import { colors } from "../kit/theme";
 import { useAlert } from "../kit/useAlert";
 import { useRemovePlayers } from "../views/removeplayer/useRemovePlayers";
@@ -14,13 +14,7 @@ export default function RemovePlayerScreen() {
   const { alert, alertModal } = useAlert();
   const state = useRemovePlayers(eventId, alert);
 
-  if (state.loading) {
-    return (
-      <Screen title="Remove Player">
-        <Spinner />
-      </Screen>
-    );
-  }
+  if (state.loading) return <LoadingScreen title="Remove Player" />;
 
   return (
     <Screen title="Remove Player">

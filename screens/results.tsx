@@ -1,10 +1,10 @@
 import { Fragment } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { ActionButton } from "../kit/ActionButton";
+import { LoadingScreen } from "../kit/EventPending";
 import { goHome, goToStart, pushRoute } from "../kit/navigation";
 import { useEventId } from "../kit/params";
 import { Screen } from "../kit/Screen";
-import { Spinner } from "../kit/Spinner";
 import { colors } from "../kit/theme";
 import { MenuEntry } from "../views/menu/MenuEntry";
 import { useEventAndOptions } from "../views/menu/useEventAndOptions";
@@ -15,13 +15,7 @@ export default function ResultsScreen() {
   // Without an id nothing is asked and the spinner stays.
   const { loading, event, options } = useEventAndOptions(eventId);
 
-  if (loading) {
-    return (
-      <Screen title="Results">
-        <Spinner />
-      </Screen>
-    );
-  }
+  if (loading) return <LoadingScreen title="Results" />;
 
   const whatIf = whatIfOpen(options);
   return (

@@ -1,10 +1,10 @@
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { ActionButton } from "../kit/ActionButton";
+import { LoadingScreen } from "../kit/EventPending";
 import { formatHdcp } from "../kit/handicap";
 import { goHome, pushRoute } from "../kit/navigation";
 import { useEventId } from "../kit/params";
 import { Screen } from "../kit/Screen";
-import { Spinner } from "../kit/Spinner";
 import { colors } from "../kit/theme";
 import { useAlert } from "../kit/useAlert";
 import { boxStyles, PlayerSlotRow } from "../views/startgame/PlayerSlotRow";
@@ -17,13 +17,7 @@ export default function StartGameScreen() {
   const { alert, alertModal } = useAlert();
   const form = useStartGame(eventId, alert);
 
-  if (form.loading) {
-    return (
-      <Screen title="Start Game">
-        <Spinner />
-      </Screen>
-    );
-  }
+  if (form.loading) return <LoadingScreen title="Start Game" />;
 
   const index = form.tee?.record.index;
   return (

@@ -1,10 +1,10 @@
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { ActionButton } from "../kit/ActionButton";
+import { LoadingScreen } from "../kit/EventPending";
 import { formatGameDate } from "../kit/dates";
 import { goHome, pushRoute } from "../kit/navigation";
 import { useEventId } from "../kit/params";
 import { Screen } from "../kit/Screen";
-import { Spinner } from "../kit/Spinner";
 import { colors } from "../kit/theme";
 import { useAlert } from "../kit/useAlert";
 import { boxStyles } from "../views/startgame/PlayerSlotRow";
@@ -18,13 +18,7 @@ export default function SwapPlayersScreen() {
   const { alert, alertModal } = useAlert();
   const form = useSwapPlayers(eventId, alert);
 
-  if (form.loading) {
-    return (
-      <Screen title="Swap Players">
-        <Spinner />
-      </Screen>
-    );
-  }
+  if (form.loading) return <LoadingScreen title="Swap Players" />;
 
   const game = form.selectedGame;
   return (

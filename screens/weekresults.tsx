@@ -1,10 +1,10 @@
 import { useEffect, useState } from "react";
 import { ActionButton } from "../kit/ActionButton";
+import { LoadingScreen } from "../kit/EventPending";
 import { goHome } from "../kit/navigation";
 import { isSwitchOn } from "../kit/optionReaders";
 import { toId, useEventId } from "../kit/params";
 import { Screen } from "../kit/Screen";
-import { Spinner } from "../kit/Spinner";
 import { useEventGames } from "../kit/useEventGames";
 import { useAlert } from "../kit/useAlert";
 import { getEventOptions } from "../service";
@@ -45,13 +45,7 @@ export default function WeekResultsScreen() {
     ...(cupOn ? [{ value: "points", label: "🏅 Tarq Points" }] : []),
   ] as { value: View_; label: string }[];
 
-  if (firstLoad) {
-    return (
-      <Screen title="Week Results">
-        <Spinner />
-      </Screen>
-    );
-  }
+  if (firstLoad) return <LoadingScreen title="Week Results" />;
 
   // Each view is mounted per week, so it reads again whenever it is shown or the week changes.
   const viewKey = `${view}-${gameId ?? "none"}`;

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { ActionButton } from "../kit/ActionButton";
+import { LoadingScreen } from "../kit/EventPending";
 import { goHome } from "../kit/navigation";
 import { useEventId } from "../kit/params";
 import { useEventGames } from "../kit/useEventGames";
@@ -90,13 +91,7 @@ export default function WhatIfScreen() {
     setRunning(false);
   };
 
-  if (loading) {
-    return (
-      <Screen title="What If ...">
-        <Spinner />
-      </Screen>
-    );
-  }
+  if (loading) return <LoadingScreen title="What If ..." />;
 
   return (
     <Screen title="What If ..." scroll>
