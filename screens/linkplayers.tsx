@@ -16,7 +16,13 @@ export default function LinkPlayersScreen() {
   const { alert, alertModal } = useAlert();
   const state = useLinkPlayers(eventid, allowed, alert);
 
-  if (!allowed) return <Screen title="Link Players" />;
+  if (!allowed) {
+    return (
+      <Screen title="Link Players">
+        <Spinner />
+      </Screen>
+    );
+  }
 
   return (
     <Screen title={state.eventName || "Link Players"}>

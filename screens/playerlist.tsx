@@ -14,7 +14,13 @@ export default function PlayerListScreen() {
   const allowed = useAdminGate(eventid);
   const state = usePlayerList(eventid, allowed);
 
-  if (!allowed) return <Screen title="Player List" />;
+  if (!allowed) {
+    return (
+      <Screen title="Player List">
+        <Spinner />
+      </Screen>
+    );
+  }
 
   return (
     <Screen title={state.eventName || "Player List"}>
