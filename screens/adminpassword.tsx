@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, TextInput, View } from "react-native";
 import { ActionButton } from "../kit/ActionButton";
+import { textField } from "../kit/fieldStyles";
 import { goHome, pushRoute } from "../kit/navigation";
 import { toId, useEventId } from "../kit/params";
 import { Screen } from "../kit/Screen";
@@ -114,15 +115,5 @@ export default function AdminPasswordScreen() {
 const styles = StyleSheet.create({
   status: { fontStyle: "italic", textAlign: "center", color: colors.text, marginVertical: 12 },
   label: { fontSize: 15, fontWeight: "600", color: colors.text, marginTop: 12, marginBottom: 6 },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 8,
-    backgroundColor: colors.white,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: colors.text,
-    marginBottom: 8,
-  },
+  input: { ...textField, marginBottom: 8 },
 });

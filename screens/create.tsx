@@ -2,6 +2,7 @@ import { Picker } from "@react-native-picker/picker";
 import { useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, TextInput, View } from "react-native";
 import { ActionButton } from "../kit/ActionButton";
+import { textField } from "../kit/fieldStyles";
 import { goToStart, pushRoute } from "../kit/navigation";
 import { Screen } from "../kit/Screen";
 import { colors } from "../kit/theme";
@@ -66,16 +67,7 @@ export default function CreateEventScreen() {
 
 const styles = StyleSheet.create({
   label: { fontSize: 15, fontWeight: "600", color: colors.text, marginTop: 12, marginBottom: 6 },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 8,
-    backgroundColor: colors.white,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: colors.text,
-  },
+  input: textField,
   pickerBox: { borderWidth: 1, borderColor: colors.border, borderRadius: 8, backgroundColor: colors.white, marginBottom: 12 },
   picker: { minHeight: 44, fontSize: 16, borderWidth: 0, backgroundColor: "transparent", color: colors.text },
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { ActionButton } from "../kit/ActionButton";
+import { textField } from "../kit/fieldStyles";
 import { goHome } from "../kit/navigation";
 import { useEventId } from "../kit/params";
 import { Screen } from "../kit/Screen";
@@ -144,17 +145,7 @@ const styles = StyleSheet.create({
   bugChosen: { backgroundColor: BUG_FILL, borderColor: colors.danger },
   ideaChosen: { backgroundColor: IDEA_FILL, borderColor: colors.green },
   typeLabel: { fontSize: 16, fontWeight: "600", color: colors.text },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 8,
-    backgroundColor: colors.white,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: colors.text,
-    marginBottom: 10,
-  },
+  input: { ...textField, marginBottom: 10 },
   multiline: { minHeight: 96 },
   heading: { fontSize: 18, fontWeight: "bold", color: colors.text, marginTop: 16, marginBottom: 8 },
   spinner: { marginVertical: 24 },

@@ -2,6 +2,7 @@ import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, T
 import { ActionButton } from "../kit/ActionButton";
 import { LoadingScreen } from "../kit/EventPending";
 import { formatGameDate } from "../kit/dates";
+import { textField } from "../kit/fieldStyles";
 import { goHome, pushRoute } from "../kit/navigation";
 import { useEventId } from "../kit/params";
 import { Screen } from "../kit/Screen";
@@ -162,17 +163,7 @@ const styles = StyleSheet.create({
   form: { flex: 1 },
   formContent: { padding: 16, paddingBottom: 32 },
   label: { fontSize: 15, fontWeight: "600", color: colors.text, marginTop: 14, marginBottom: 6 },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 8,
-    backgroundColor: colors.white,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: colors.text,
-    marginBottom: 8,
-  },
+  input: { ...textField, marginBottom: 8 },
   previewBox: {
     marginTop: 16,
     padding: 12,
