@@ -1,5 +1,6 @@
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, TextInput, View } from "react-native";
 import { ActionButton } from "../../kit/ActionButton";
+import { textField } from "../../kit/fieldStyles";
 import { colors } from "../../kit/theme";
 
 export interface RenameSheetProps {
@@ -39,15 +40,7 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.5)", justifyContent: "flex-end" },
   sheet: { backgroundColor: colors.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20, paddingBottom: 32 },
   title: { fontSize: 18, fontWeight: "bold", color: colors.text, marginBottom: 12 },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: colors.text,
-  },
+  input: textField,
   error: { color: colors.danger, marginTop: 8 },
   row: { flexDirection: "row", gap: 12, marginTop: 12 },
   cell: { flex: 1 },

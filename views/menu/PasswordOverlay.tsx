@@ -1,4 +1,5 @@
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { textField } from "../../kit/fieldStyles";
 import { colors } from "../../kit/theme";
 
 export interface PasswordOverlayProps {
@@ -59,15 +60,7 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.5)", alignItems: "center", justifyContent: "center", padding: 24 },
   box: { width: "100%", maxWidth: 360, backgroundColor: colors.white, borderRadius: 12, padding: 20 },
   title: { fontSize: 18, fontWeight: "bold", color: colors.text, marginBottom: 12 },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: colors.text,
-  },
+  input: textField,
   error: { color: colors.danger, marginTop: 8 },
   row: { flexDirection: "row", justifyContent: "flex-end", gap: 8, marginTop: 16 },
   button: { borderRadius: 8, paddingVertical: 10, paddingHorizontal: 16, borderWidth: 1 },
