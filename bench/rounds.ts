@@ -12,12 +12,10 @@ import { computeHoleScoring, scoringSettings } from "../scoring";
 import type { HoleScore, PlayerHoleScores } from "../service/games";
 import { fixedClock } from "../server/clock";
 import { openDatabase } from "../server/db";
-import { courseHoles, createCourse } from "../server/domain/courses";
-import { createEvent, readEventOptions } from "../server/domain/events";
-import { insertPlayer, linkPlayerToEvent } from "../server/domain/players";
-import { DEMO_COURSES } from "../server/seed/demo";
+import { courseHoles } from "../server/domain/courses";
+import { readEventOptions } from "../server/domain/events";
 import { seedPlayedGame } from "../server/seed/rounds";
-import { BENCH_TODAY, CONNECTIONS, DURATION_S, getReq, measure, postReq, printGoal, printTable, startServer } from "./lib";
+import { BENCH_TODAY, CONNECTIONS, DURATION_S, getReq, measure, postReq, printGoal, printTable, seedLeague, startServer } from "./lib";
 
 const TODAY = BENCH_TODAY;
 const PLAYERS = 40;
@@ -33,15 +31,7 @@ interface Fixture {
 function seed(dbFile: string): Fixture {
   const db = openDatabase(dbFile);
   const clock = fixedClock(TODAY);
-  const course = DEMO_COURSES[0];
-  const courseId = createCourse(db, { courseName: course.name, holes: course.holes });
-  const eventId = createEvent(db, clock, { eventName: "Bench League", courseName: course.name }).id;
-  const playerIds: number[] = [];
-  for (let i = 0; i < PLAYERS; i++) {
-    const id = insertPlayer(db, clock, { firstName: `First${i}`, lastName: `Player${String(i).padStart(2, "0")}`, handicapIndex: (i * 7) % 30 });
-    linkPlayerToEvent(db, eventId, id);
-    playerIds.push(id);
-  }
+  const { courseId, eventId, playerIds } = seedLeague(db, clock, { eventName: "Bench League", players: PLAYERS });
   const gameId = seedPlayedGame(db, clock, { eventId, date: TODAY, courseId, playerIds, seed: 11 });
   const hole = courseHoles(db, courseId)[4];
   const settings = scoringSettings(readEventOptions(db, eventId), isSwitchOn);
