@@ -6,23 +6,20 @@ import { useEventId } from "../kit/params";
 import { Screen } from "../kit/Screen";
 import { useAdminGate } from "../kit/useAdminGate";
 import { useAlert } from "../kit/useAlert";
-import { getCleanupCandidates, getIgnoredCleanupItems, getOptedOutPlayers, type CleanupItem } from "../service";
+import { getCleanupCandidates, getIgnoredCleanupItems, getOptedOutPlayers } from "../service";
 import { EventCleanupLists } from "../views/cleanupscores/EventCleanupLists";
+import { asList } from "../views/cleanupscores/items";
 import { useCleanupActions } from "../views/cleanupscores/useCleanupActions";
+import { useEventCleanupState } from "../views/cleanupscores/useEventCleanupState";
 
 /** One event's suspect scores: skip or delete candidates, un-skip kept ones, delete opted-out players' scores. */
 export default function CleanupScoresScreen() {
   const eventid = useEventId("eventid-first");
   const allowed = useAdminGate(eventid);
   const { alert, alertModal } = useAlert();
-  const [candidates, setCandidates] = useState<CleanupItem[]>([]);
-  const [ignored, setIgnored] = useState<CleanupItem[]>([]);
-  const [optedOut, setOptedOut] = useState<CleanupItem[]>([]);
-  const [candidateSelection, setCandidateSelection] = useState<Set<string>>(new Set());
-  const [optedOutSelection, setOptedOutSelection] = useState<Set<string>>(new Set());
+  const state = useEventCleanupState();
+  const { setLists, setCandidateSelection, setOptedOutSelection } = state;
   const [loading, setLoading] = useState(true);
-  const [skippedOpen, setSkippedOpen] = useState(false);
-  const [optedOutOpen, setOptedOutOpen] = useState(false);
   const latest = useRef(0);
   const eventId = allowed ? Number(eventid) : undefined;
 
@@ -32,45 +29,22 @@ export default function CleanupScoresScreen() {
     setLoading(true);
     const [c, i, o] = await Promise.all([getCleanupCandidates(eventId), getIgnoredCleanupItems(eventId), getOptedOutPlayers(eventId)]);
     if (n !== latest.current) return;
-    setCandidates(Array.isArray(c) ? c : []);
-    setIgnored(Array.isArray(i) ? i : []);
-    setOptedOut(Array.isArray(o) ? o : []);
+    setLists(asList(c), asList(i), asList(o));
     setCandidateSelection(new Set());
     setOptedOutSelection(new Set());
     setLoading(false);
-  }, [eventId]);
+  }, [eventId, setLists, setCandidateSelection, setOptedOutSelection]);
 
   useEffect(() => {
     void load();
   }, [load]);
 
-  const actions = useCleanupActions({ eventId, candidates, optedOut, candidateSelection, optedOutSelection, alert, load });
+  const actions = useCleanupActions({ eventId, ...state, alert, load });
 
   return (
     <Screen title="Cleanup Scores">
       <View style={styles.body}>
-        <EventCleanupLists
-          boxed
-          candidates={candidates}
-          ignored={ignored}
-          optedOut={optedOut}
-          candidateSelection={candidateSelection}
-          optedOutSelection={optedOutSelection}
-          setCandidateSelection={setCandidateSelection}
-          setOptedOutSelection={setOptedOutSelection}
-          loading={loading}
-          skipping={actions.skipping}
-          deleting={actions.deleting}
-          deletingOptedOut={actions.deletingOptedOut}
-          skippedOpen={skippedOpen}
-          optedOutOpen={optedOutOpen}
-          onToggleSkipped={() => setSkippedOpen((v) => !v)}
-          onToggleOptedOut={() => setOptedOutOpen((v) => !v)}
-          onSkip={actions.handleSkip}
-          onDelete={actions.handleDelete}
-          onDeleteOptedOut={actions.handleDeleteOptedOutScores}
-          onUnskip={actions.handleUnskip}
-        />
+        <EventCleanupLists boxed state={state} actions={actions} loading={loading} />
         <ActionButton label="🏠 Home" variant="secondary" onPress={() => goHome(eventid)} />
       </View>
       {alertModal}

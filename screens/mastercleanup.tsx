@@ -15,8 +15,9 @@ import {
   type EventInfo,
 } from "../service";
 import { EventCleanupLists } from "../views/cleanupscores/EventCleanupLists";
-import { deleteItem, plural } from "../views/cleanupscores/items";
+import { asList, deleteItem, plural } from "../views/cleanupscores/items";
 import { useCleanupActions } from "../views/cleanupscores/useCleanupActions";
+import { useEventCleanupState } from "../views/cleanupscores/useEventCleanupState";
 import { CleanupSection } from "../views/mastercleanup/CleanupSection";
 import { groupByEvent, SPECIAL_SECTIONS, type SpecialSection } from "../views/mastercleanup/specialSections";
 import { EventSearchSheet } from "../views/mastertools/EventSearchSheet";
@@ -28,7 +29,6 @@ type Choice = { kind: "special" } | { kind: "event"; event: EventInfo } | { kind
 type SpecialLists = Record<SpecialSection["id"], CleanupItem[]>;
 
 const NO_SPECIAL_LISTS = Object.fromEntries(SPECIAL_SECTIONS.map((s) => [s.id, []])) as unknown as SpecialLists;
-const asList = (v: unknown) => (Array.isArray(v) ? (v as CleanupItem[]) : []);
 
 /** League-wide data cleanup: special cases, one event's suspect scores, or all events' suspect scores. */
 export default function MasterCleanupScreen() {
@@ -38,14 +38,8 @@ export default function MasterCleanupScreen() {
   const [choice, setChoice] = useState<Choice>({ kind: "special" });
   const [picking, setPicking] = useState(false);
   const [loading, setLoading] = useState(true);
-  // One-event state.
-  const [candidates, setCandidates] = useState<CleanupItem[]>([]);
-  const [ignored, setIgnored] = useState<CleanupItem[]>([]);
-  const [optedOut, setOptedOut] = useState<CleanupItem[]>([]);
-  const [candidateSelection, setCandidateSelection] = useState<Set<string>>(new Set());
-  const [optedOutSelection, setOptedOutSelection] = useState<Set<string>>(new Set());
-  const [skippedOpen, setSkippedOpen] = useState(false);
-  const [optedOutOpen, setOptedOutOpen] = useState(false);
+  const oneEvent = useEventCleanupState();
+  const { setLists, setCandidateSelection, setOptedOutSelection } = oneEvent;
   // All-events and special-cases state.
   const [allEvents, setAllEvents] = useState<CleanupItem[]>([]);
   const [allDeleting, setAllDeleting] = useState(false);
@@ -67,9 +61,7 @@ export default function MasterCleanupScreen() {
       const id = c.event.id;
       const [cs, is, os] = await Promise.all([getCleanupCandidates(id), getIgnoredCleanupItems(id), getOptedOutPlayers(id)]);
       if (n !== latest.current) return;
-      setCandidates(asList(cs));
-      setIgnored(asList(is));
-      setOptedOut(asList(os));
+      setLists(asList(cs), asList(is), asList(os));
       setOptedOutSelection(new Set());
     } else {
       const lists = await Promise.all(SPECIAL_SECTIONS.map((s) => s.read()));
@@ -77,7 +69,7 @@ export default function MasterCleanupScreen() {
       setSpecial(Object.fromEntries(SPECIAL_SECTIONS.map((s, i) => [s.id, asList(lists[i])])) as unknown as SpecialLists);
     }
     setLoading(false);
-  }, []);
+  }, [setLists, setCandidateSelection, setOptedOutSelection]);
 
   const reload = useCallback(() => load(choiceRef.current), [load]);
 
@@ -87,9 +79,7 @@ export default function MasterCleanupScreen() {
 
   const changeChoice = (next: Choice) => {
     // Nothing of the previous choice may be shown or acted on under the new one.
-    setCandidates([]);
-    setIgnored([]);
-    setOptedOut([]);
+    setLists([], [], []);
     setCandidateSelection(new Set());
     setOptedOutSelection(new Set());
     setChoice(next);
@@ -106,7 +96,7 @@ export default function MasterCleanupScreen() {
   };
 
   const chosenId = choice.kind === "event" ? choice.event.id : undefined;
-  const actions = useCleanupActions({ eventId: chosenId, candidates, optedOut, candidateSelection, optedOutSelection, alert, load: reload });
+  const actions = useCleanupActions({ eventId: chosenId, ...oneEvent, alert, load: reload });
 
   // The all-events rows name their event; made once per load of the list.
   const allEventsRows = useMemo(
@@ -199,28 +189,7 @@ export default function MasterCleanupScreen() {
               />
             )}
             {choice.kind === "event" && (
-              <EventCleanupLists
-                boxed={false}
-                candidates={candidates}
-                ignored={ignored}
-                optedOut={optedOut}
-                candidateSelection={candidateSelection}
-                optedOutSelection={optedOutSelection}
-                setCandidateSelection={setCandidateSelection}
-                setOptedOutSelection={setOptedOutSelection}
-                loading={loading}
-                skipping={actions.skipping}
-                deleting={actions.deleting}
-                deletingOptedOut={actions.deletingOptedOut}
-                skippedOpen={skippedOpen}
-                optedOutOpen={optedOutOpen}
-                onToggleSkipped={() => setSkippedOpen((v) => !v)}
-                onToggleOptedOut={() => setOptedOutOpen((v) => !v)}
-                onSkip={actions.handleSkip}
-                onDelete={actions.handleDelete}
-                onDeleteOptedOut={actions.handleDeleteOptedOutScores}
-                onUnskip={actions.handleUnskip}
-              />
+              <EventCleanupLists boxed={false} state={oneEvent} actions={actions} loading={loading} />
             )}
           </ScrollView>
           <MasterFooter eventId={eventId} />

@@ -6,27 +6,13 @@ import type { CleanupItem } from "../../service";
 import { CleanupButton } from "./CleanupButton";
 import { cleanupStyles, CleanupRow } from "./CleanupRow";
 import { allSelected, toggleKey } from "./items";
+import type { CleanupActions } from "./useCleanupActions";
+import type { EventCleanupState } from "./useEventCleanupState";
 
 export interface EventCleanupListsProps {
-  candidates: CleanupItem[];
-  ignored: CleanupItem[];
-  optedOut: CleanupItem[];
-  candidateSelection: ReadonlySet<string>;
-  optedOutSelection: ReadonlySet<string>;
-  setCandidateSelection: (s: Set<string>) => void;
-  setOptedOutSelection: (s: Set<string>) => void;
+  state: EventCleanupState;
+  actions: CleanupActions;
   loading: boolean;
-  skipping: boolean;
-  deleting: boolean;
-  deletingOptedOut: boolean;
-  skippedOpen: boolean;
-  optedOutOpen: boolean;
-  onToggleSkipped: () => void;
-  onToggleOptedOut: () => void;
-  onSkip: () => void;
-  onDelete: () => void;
-  onDeleteOptedOut: () => void;
-  onUnskip: (row: CleanupItem) => void;
   /**
    * The event score cleanup's own layout: the candidates take the room that is left and scroll by themselves,
    * the folded lists sit in boxes of at most 200 points. Without it everything stands on the page.
@@ -35,7 +21,21 @@ export interface EventCleanupListsProps {
 }
 
 /** One event's candidate, skipped and opted-out lists with their buttons. */
-export function EventCleanupLists(p: EventCleanupListsProps) {
+export function EventCleanupLists({ state, actions, loading, boxed }: EventCleanupListsProps) {
+  const p = {
+    ...state,
+    loading,
+    boxed,
+    skipping: actions.skipping,
+    deleting: actions.deleting,
+    deletingOptedOut: actions.deletingOptedOut,
+    onToggleSkipped: state.toggleSkipped,
+    onToggleOptedOut: state.toggleOptedOut,
+    onSkip: actions.handleSkip,
+    onDelete: actions.handleDelete,
+    onDeleteOptedOut: actions.handleDeleteOptedOutScores,
+    onUnskip: actions.handleUnskip,
+  };
   const every = allSelected(p.candidates, p.candidateSelection);
   const n = p.candidateSelection.size;
   const candidateRows = p.candidates.map((item) => (

@@ -1,5 +1,8 @@
 import type { CleanupDeleteItem, CleanupIgnoreItem, CleanupItem } from "../../service";
 
+/** A list answer; anything else reads as an empty list. */
+export const asList = (v: unknown): CleanupItem[] => (Array.isArray(v) ? (v as CleanupItem[]) : []);
+
 /** "s" unless the count is 1. */
 export const plural = (n: number) => (n === 1 ? "" : "s");
 

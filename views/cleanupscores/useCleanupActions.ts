@@ -103,3 +103,5 @@ export function useCleanupActions({ eventId, candidates, optedOut, candidateSele
 
   return { skipping, deleting, deletingOptedOut, handleSkip, handleDelete, handleDeleteOptedOutScores, handleUnskip };
 }
+
+export type CleanupActions = ReturnType<typeof useCleanupActions>;
