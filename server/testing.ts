@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { buildApp } from "./app";
 import { fixedClock, type Clock } from "./clock";
 import { openDatabase, type Db } from "./db";
+import { seedRoundsFixture, type RoundsFixture } from "./domain/roundsFixture";
 
 /** The service's "today" in server tests unless a test picks another. */
 export const TEST_TODAY = "2026-06-17";
@@ -31,6 +32,20 @@ export async function makeTestApp(opts: TestAppOptions = {}): Promise<TestApp> {
   const app = await buildApp({ db, clock });
   app.addHook("onClose", async () => db.close());
   return { app, db, clock };
+}
+
+/** A test app on the rounds fixture; `more` seeds further rows on it before the app is built. */
+export async function makeRoundsTestApp(
+  more?: (db: Db, clock: Clock, f: RoundsFixture) => void,
+): Promise<{ t: TestApp; f: RoundsFixture }> {
+  let f: RoundsFixture | undefined;
+  const t = await makeTestApp({
+    seed: (db, clock) => {
+      f = seedRoundsFixture(db, clock);
+      more?.(db, clock, f);
+    },
+  });
+  return { t, f: f! };
 }
 
 /** Par 72 with stroke indexes 1..18 in a typical order; handy for tests that need a real course. */

@@ -9,10 +9,10 @@ import { storePasswordHash } from "../domain/admin";
 import type { GameListRow, GamePlayerRecord } from "../domain/gamesList";
 import type { LatestGame } from "../domain/games";
 import type { PlayerSearchHit } from "../domain/playerSearch";
-import { CEDAR_HOLES, seedRoundsFixture, type RoundsFixture } from "../domain/roundsFixture";
+import { CEDAR_HOLES, type RoundsFixture } from "../domain/roundsFixture";
 import type { SwapPreviewAnswer } from "../domain/swap";
 import { daysBefore, seedPlayedGame } from "../seed/rounds";
-import { makeTestApp, TEST_TODAY, type TestApp } from "../testing";
+import { makeRoundsTestApp, TEST_TODAY, type TestApp } from "../testing";
 
 // The server's answers are the records the app reads (checked when this file compiles).
 const sameShape = <A, B extends A>(_check?: B) => undefined;
@@ -29,13 +29,10 @@ let played: number;
 const LAST_WEEK = daysBefore(TEST_TODAY, 7);
 
 beforeEach(async () => {
-  t = await makeTestApp({
-    seed: (db, clock) => {
-      f = seedRoundsFixture(db, clock);
-      const { amy, bob, cal, dee } = f.players;
-      played = seedPlayedGame(db, clock, { eventId: f.eventId, date: LAST_WEEK, courseId: f.courseId, playerIds: [amy, bob, cal, dee] });
-    },
-  });
+  ({ t, f } = await makeRoundsTestApp((db, clock, f) => {
+    const { amy, bob, cal, dee } = f.players;
+    played = seedPlayedGame(db, clock, { eventId: f.eventId, date: LAST_WEEK, courseId: f.courseId, playerIds: [amy, bob, cal, dee] });
+  }));
 });
 
 afterEach(async () => {

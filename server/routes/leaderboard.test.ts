@@ -3,8 +3,8 @@ import { DEFAULT_OPTIONS } from "../../kit/eventOptions";
 import { isSwitchOn } from "../../kit/optionReaders";
 import type { LeaderboardRow, ScorecardRow } from "../../service/results";
 import { createCourse } from "../domain/courses";
-import { CEDAR_HOLES, seedRoundsFixture, type RoundsFixture } from "../domain/roundsFixture";
-import { makeTestApp, type TestApp } from "../testing";
+import { CEDAR_HOLES, type RoundsFixture } from "../domain/roundsFixture";
+import { makeRoundsTestApp, type TestApp } from "../testing";
 
 let t: TestApp;
 let f: RoundsFixture;
@@ -13,12 +13,9 @@ let shortCourseId: number;
 const SHORT_HOLES = CEDAR_HOLES.map((h) => (h.holeNum <= 3 ? { ...h, par: 3 } : h));
 
 beforeEach(async () => {
-  t = await makeTestApp({
-    seed: (db, clock) => {
-      f = seedRoundsFixture(db, clock);
-      shortCourseId = createCourse(db, { courseName: "Short Pines", holes: SHORT_HOLES });
-    },
-  });
+  ({ t, f } = await makeRoundsTestApp((db) => {
+    shortCourseId = createCourse(db, { courseName: "Short Pines", holes: SHORT_HOLES });
+  }));
 });
 
 afterEach(async () => {

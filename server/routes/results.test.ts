@@ -4,11 +4,11 @@ import type { CupPointsRow } from "../domain/cupPoints";
 import { saveEventOptions } from "../domain/events";
 import { ensureGamePlayer, gameForDate } from "../domain/games";
 import { optOutPlayers } from "../domain/optOut";
-import { seedRoundsFixture, type RoundsFixture } from "../domain/roundsFixture";
+import type { RoundsFixture } from "../domain/roundsFixture";
 import { savePlayerHoleScores } from "../domain/scores";
 import type { HoleSkinsAnswer, SkinsTotals as ServerSkinsTotals } from "../domain/skinsTotals";
 import type { WeekResultRow as ServerWeekRow } from "../domain/weekResults";
-import { makeTestApp, TEST_TODAY, type TestApp } from "../testing";
+import { makeRoundsTestApp, TEST_TODAY, type TestApp } from "../testing";
 
 // The server's answers are the records the app reads (checked when this file compiles).
 const sameShape = <A, B extends A>(_check?: B) => undefined;
@@ -22,12 +22,9 @@ let f: RoundsFixture;
 let gameId: number;
 
 beforeEach(async () => {
-  t = await makeTestApp({
-    seed: (db, clock) => {
-      f = seedRoundsFixture(db, clock);
-      gameId = gameForDate(db, clock, f.eventId, TEST_TODAY, f.courseId).gameId;
-    },
-  });
+  ({ t, f } = await makeRoundsTestApp((db, clock, f) => {
+    gameId = gameForDate(db, clock, f.eventId, TEST_TODAY, f.courseId).gameId;
+  }));
 });
 afterEach(() => t.app.close());
 

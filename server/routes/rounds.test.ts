@@ -9,8 +9,8 @@ import type { LeaderboardLine } from "../domain/leaderboard";
 import { groupTeams } from "../domain/rounds";
 import type { ScorecardLine } from "../domain/scorecard";
 import type { SkinsSummaryRow as ServerSkinsRow } from "../domain/skins";
-import { CEDAR_HOLES, seedRoundsFixture, type RoundsFixture } from "../domain/roundsFixture";
-import { makeTestApp, TEST_TODAY, type TestApp } from "../testing";
+import { CEDAR_HOLES, type RoundsFixture } from "../domain/roundsFixture";
+import { makeRoundsTestApp, TEST_TODAY, type TestApp } from "../testing";
 
 // The server's answers are the records the app reads (checked when this file compiles).
 const sameShape = <A, B extends A>(_check?: B) => undefined;
@@ -24,11 +24,7 @@ let t: TestApp;
 let f: RoundsFixture;
 
 beforeEach(async () => {
-  t = await makeTestApp({
-    seed: (db, clock) => {
-      f = seedRoundsFixture(db, clock);
-    },
-  });
+  ({ t, f } = await makeRoundsTestApp());
 });
 
 afterEach(async () => {

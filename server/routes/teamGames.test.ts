@@ -3,19 +3,15 @@ import { hashSecret, SESSION_COOKIE } from "../auth";
 import { storePasswordHash } from "../domain/admin";
 import { readEventOptions, saveEventOptions } from "../domain/events";
 import { ensureGamePlayer, gameForDate } from "../domain/games";
-import { seedRoundsFixture, type RoundsFixture } from "../domain/roundsFixture";
+import type { RoundsFixture } from "../domain/roundsFixture";
 import { pairUp, shuffle } from "../domain/teamDraw";
-import { makeTestApp, TEST_TODAY, type TestApp } from "../testing";
+import { makeRoundsTestApp, TEST_TODAY, type TestApp } from "../testing";
 
 let t: TestApp;
 let f: RoundsFixture;
 
 beforeEach(async () => {
-  t = await makeTestApp({
-    seed: (db, clock) => {
-      f = seedRoundsFixture(db, clock);
-    },
-  });
+  ({ t, f } = await makeRoundsTestApp());
 });
 
 afterEach(async () => {

@@ -6,12 +6,12 @@ import { saveEventOptions } from "../domain/events";
 import { gameForDate } from "../domain/games";
 import { optOutPlayers } from "../domain/optOut";
 import { insertPlayer, linkPlayerToEvent } from "../domain/players";
-import { seedRoundsFixture, type RoundsFixture } from "../domain/roundsFixture";
+import type { RoundsFixture } from "../domain/roundsFixture";
 import { deletePlayerHoleScores, savePlayerHoleScores } from "../domain/scores";
 import { createTeamGame, saveGameTeams, saveManualTeamGameTeams, skipTeamGameSlot, type NewTeamGame } from "../domain/teamGames";
 import type * as Server from "../domain/teamResults";
 import type { WhatIfRow as ServerWhatIfRow } from "../domain/whatIf";
-import { makeTestApp, TEST_TODAY, type TestApp } from "../testing";
+import { makeRoundsTestApp, TEST_TODAY, type TestApp } from "../testing";
 
 // The server's answers are the records the app reads (checked when this file compiles).
 const sameShape = <A, B extends A>(_check?: B) => undefined;
@@ -26,18 +26,15 @@ let gameId: number;
 let P: RoundsFixture["players"] & { fay: number; gus: number };
 
 beforeEach(async () => {
-  t = await makeTestApp({
-    seed: (db, clock) => {
-      f = seedRoundsFixture(db, clock);
-      const add = (first: string, last: string) => {
-        const id = insertPlayer(db, clock, { firstName: first, lastName: last, handicapIndex: 12 });
-        linkPlayerToEvent(db, f.eventId, id);
-        return id;
-      };
-      P = { ...f.players, fay: add("Fay", "Ford"), gus: add("Gus", "Grant") };
-      gameId = gameForDate(db, clock, f.eventId, TEST_TODAY, f.courseId).gameId;
-    },
-  });
+  ({ t, f } = await makeRoundsTestApp((db, clock, f) => {
+    const add = (first: string, last: string) => {
+      const id = insertPlayer(db, clock, { firstName: first, lastName: last, handicapIndex: 12 });
+      linkPlayerToEvent(db, f.eventId, id);
+      return id;
+    };
+    P = { ...f.players, fay: add("Fay", "Ford"), gus: add("Gus", "Grant") };
+    gameId = gameForDate(db, clock, f.eventId, TEST_TODAY, f.courseId).gameId;
+  }));
 });
 afterEach(() => t.app.close());
 
