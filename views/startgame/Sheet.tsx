@@ -10,6 +10,7 @@ export function Sheet({
   children,
   testID,
   sheetStyle,
+  closeButton = false,
 }: {
   visible: boolean;
   title: string;
@@ -18,12 +19,23 @@ export function Sheet({
   testID?: string;
   /** Laid over the sheet's own look (a lower height limit, say). */
   sheetStyle?: StyleProp<ViewStyle>;
+  /** A "✕" at the end of the title line that closes the sheet too. */
+  closeButton?: boolean;
 }) {
   return (
     <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={[styles.sheet, sheetStyle]} testID={testID}>
-          <Text style={styles.title}>{title}</Text>
+          {closeButton ? (
+            <View style={styles.titleLine}>
+              <Text style={[styles.title, styles.titleInLine]}>{title}</Text>
+              <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose}>
+                <Text style={styles.close}>✕</Text>
+              </Pressable>
+            </View>
+          ) : (
+            <Text style={styles.title}>{title}</Text>
+          )}
           {children}
         </View>
       </View>
@@ -69,6 +81,9 @@ const styles = StyleSheet.create({
     maxHeight: "85%",
   },
   title: { fontSize: 18, fontWeight: "bold", color: colors.text, marginBottom: 10 },
+  titleLine: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", marginBottom: 10 },
+  titleInLine: { marginBottom: 0 },
+  close: { fontSize: 20, color: colors.text, paddingHorizontal: 8 },
   row: {
     flexDirection: "row",
     justifyContent: "space-between",

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { ActionButton } from "../../kit/ActionButton";
 import { Spinner } from "../../kit/Spinner";
 import { colors } from "../../kit/theme";
@@ -11,6 +11,7 @@ import {
   type TeamResult,
   type TeamScorecardRow,
 } from "../../service";
+import { Sheet } from "../startgame/Sheet";
 
 const SIDES: readonly ScorecardSide[] = ["F", "B", "T"];
 const SIDE_NAME: Record<ScorecardSide, string> = { F: "Front", B: "Back", T: "Total" };
@@ -92,103 +93,88 @@ export function TeamScorecard({
   }, 0);
 
   return (
-    <Modal transparent animationType="slide" visible={card !== null} onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} testID="team-scorecard">
-          <View style={styles.headerLine}>
-            <Text style={styles.title}>{`Team ${teamId ?? ""} — ${SIDE_NAME[side]}`}</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose}>
-              <Text style={styles.close}>✕</Text>
-            </Pressable>
-          </View>
-          {loading ? (
-            <Spinner />
-          ) : (
-            <ScrollView style={styles.body}>
-              <ScrollView horizontal>
-                <View>
-                  <View style={styles.line} testID="card-header">
-                    <Text style={[styles.nameCell, styles.bold]}>Player</Text>
+    <Sheet
+      visible={card !== null}
+      title={`Team ${teamId ?? ""} — ${SIDE_NAME[side]}`}
+      onClose={onClose}
+      testID="team-scorecard"
+      closeButton
+    >
+      {loading ? (
+        <Spinner />
+      ) : (
+        <ScrollView style={styles.body}>
+          <ScrollView horizontal>
+            <View>
+              <View style={styles.line} testID="card-header">
+                <Text style={[styles.nameCell, styles.bold]}>Player</Text>
+                {holes.map((h) => (
+                  <Text key={h} style={[styles.cell, styles.bold]}>
+                    {h}
+                  </Text>
+                ))}
+                <Text style={[styles.cell, styles.bold]}>Tot</Text>
+              </View>
+              {rows.map((row, i) => {
+                const ghost = row.isGhost === true;
+                const text = [styles.cell, ghost && styles.ghostText];
+                return (
+                  <View key={i} style={[styles.line, ghost && styles.ghostLine]} testID={`card-row-${i}`}>
+                    <Text style={[styles.nameCell, ghost && styles.ghostText]} numberOfLines={1}>
+                      {row.name}
+                    </Text>
                     {holes.map((h) => (
-                      <Text key={h} style={[styles.cell, styles.bold]}>
-                        {h}
+                      <Text key={h} style={text}>
+                        {figure(row.holes?.[String(h)]) + ((row.paddedHoles ?? []).includes(h) ? "*" : "")}
                       </Text>
                     ))}
-                    <Text style={[styles.cell, styles.bold]}>Tot</Text>
+                    <Text style={text}>{figure(row.total)}</Text>
                   </View>
-                  {rows.map((row, i) => {
-                    const ghost = row.isGhost === true;
-                    const text = [styles.cell, ghost && styles.ghostText];
-                    return (
-                      <View key={i} style={[styles.line, ghost && styles.ghostLine]} testID={`card-row-${i}`}>
-                        <Text style={[styles.nameCell, ghost && styles.ghostText]} numberOfLines={1}>
-                          {row.name}
-                        </Text>
-                        {holes.map((h) => (
-                          <Text key={h} style={text}>
-                            {figure(row.holes?.[String(h)]) + ((row.paddedHoles ?? []).includes(h) ? "*" : "")}
-                          </Text>
-                        ))}
-                        <Text style={text}>{figure(row.total)}</Text>
-                      </View>
-                    );
-                  })}
+                );
+              })}
+            </View>
+          </ScrollView>
+          {padded ? <Text style={styles.legend}>{LEGEND}</Text> : null}
+          {hasTotals ? (
+            <View style={styles.separated}>
+              <ScrollView horizontal>
+                <View style={styles.line} testID="card-totals">
+                  <Text style={[styles.nameCell, styles.bold]}>Total</Text>
+                  {holes.map((h) => (
+                    <Text key={h} style={[styles.cell, styles.bold]}>
+                      {figure(holeTotals[String(h)])}
+                    </Text>
+                  ))}
+                  <Text style={[styles.cell, styles.bold]}>{totalsSum}</Text>
                 </View>
               </ScrollView>
-              {padded ? <Text style={styles.legend}>{LEGEND}</Text> : null}
-              {hasTotals ? (
-                <View style={styles.separated}>
-                  <ScrollView horizontal>
-                    <View style={styles.line} testID="card-totals">
-                      <Text style={[styles.nameCell, styles.bold]}>Total</Text>
-                      {holes.map((h) => (
-                        <Text key={h} style={[styles.cell, styles.bold]}>
-                          {figure(holeTotals[String(h)])}
-                        </Text>
-                      ))}
-                      <Text style={[styles.cell, styles.bold]}>{totalsSum}</Text>
-                    </View>
-                  </ScrollView>
-                </View>
-              ) : null}
-              {result ? (
-                <View style={styles.separated}>
-                  <Text style={styles.net}>{`Net Total: ${result[NET_OF[side]]}`}</Text>
-                </View>
-              ) : null}
-            </ScrollView>
-          )}
-          <View style={styles.steps}>
-            <View style={styles.step}>
-              <ActionButton label="← Prev" variant="secondary" disabled={step <= 0} onPress={() => onSide(SIDES[step - 1])} />
             </View>
-            <View style={styles.step}>
-              <ActionButton
-                label="Next →"
-                variant="secondary"
-                disabled={step >= SIDES.length - 1}
-                onPress={() => onSide(SIDES[step + 1])}
-              />
+          ) : null}
+          {result ? (
+            <View style={styles.separated}>
+              <Text style={styles.net}>{`Net Total: ${result[NET_OF[side]]}`}</Text>
             </View>
-          </View>
+          ) : null}
+        </ScrollView>
+      )}
+      <View style={styles.steps}>
+        <View style={styles.step}>
+          <ActionButton label="← Prev" variant="secondary" disabled={step <= 0} onPress={() => onSide(SIDES[step - 1])} />
+        </View>
+        <View style={styles.step}>
+          <ActionButton
+            label="Next →"
+            variant="secondary"
+            disabled={step >= SIDES.length - 1}
+            onPress={() => onSide(SIDES[step + 1])}
+          />
         </View>
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.4)", justifyContent: "flex-end" },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 14,
-    borderTopRightRadius: 14,
-    padding: 16,
-    maxHeight: "85%",
-  },
-  headerLine: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", marginBottom: 10 },
-  title: { fontSize: 18, fontWeight: "bold", color: colors.text },
-  close: { fontSize: 20, color: colors.text, paddingHorizontal: 8 },
   body: { flexGrow: 0 },
   line: {
     flexDirection: "row",
