@@ -83,25 +83,9 @@ export default function AdminPasswordScreen() {
             {"Currently: " + (passwordSet ? "Password protection is ON" : "No password set — Admin is open to anyone")}
           </Text>
           <Text style={styles.label}>New Password</Text>
-          <TextInput
-            style={styles.input}
-            value={password}
-            onChangeText={setPassword}
-            placeholder="Leave blank to remove protection"
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-          />
+          <PasswordInput value={password} onChangeText={setPassword} placeholder="Leave blank to remove protection" />
           <Text style={styles.label}>Confirm Password</Text>
-          <TextInput
-            style={styles.input}
-            value={confirm}
-            onChangeText={setConfirm}
-            placeholder="Retype the password above"
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-          />
+          <PasswordInput value={confirm} onChangeText={setConfirm} placeholder="Retype the password above" />
           <ActionButton label={saving ? "Saving..." : "Save"} disabled={saving} onPress={handleSave} />
           <ActionButton label="🏠 Home" variant="secondary" onPress={() => goHome(eventid)} />
           <ActionButton label="← Back to Admin" variant="secondary" onPress={() => pushRoute("/admin", { eventid })} />
@@ -110,6 +94,10 @@ export default function AdminPasswordScreen() {
       {alertModal}
     </Screen>
   );
+}
+
+function PasswordInput(props: { value: string; onChangeText: (text: string) => void; placeholder: string }) {
+  return <TextInput style={styles.input} secureTextEntry autoCapitalize="none" autoCorrect={false} {...props} />;
 }
 
 const styles = StyleSheet.create({
