@@ -1,5 +1,7 @@
 /** Two projects: the app under the Expo preset, and the service with the pure maths under plain Node. */
 module.exports = {
+  // Screen tests render the whole router; on a loaded CI machine a few take several seconds.
+  testTimeout: 20000,
   projects: [
     {
       displayName: "app",
