@@ -9,7 +9,8 @@ import { Screen } from "../kit/Screen";
 import { colors } from "../kit/theme";
 import { getEventOptions, getPaidTrackerList, getTeeTimes, setPaidTracker, type PaidTrackerRow, type TeeTime } from "../service";
 import { formatTeeDate, teeDateKey } from "../views/paidtracker/teeDates";
-import { LoadingScreen, useMounted } from "../views/tarqcupwinners/screenParts";
+import { LoadingScreen } from "../kit/EventPending";
+import { useMounted } from "../views/tarqcupwinners/screenParts";
 
 const TITLE = "Paid Tracker";
 const NOTICE = "This screen is only used for events that have the Check Paid option turned on (Admin → Event Setup → Options).";

@@ -6,7 +6,8 @@ import { Screen } from "../kit/Screen";
 import { colors } from "../kit/theme";
 import { getEventPlayers, getPaidPlayers, removePlayerPaid, setPlayerPaid, type EventPlayer } from "../service";
 import { AdminFooter } from "../views/tarqcupwinners/AdminFooter";
-import { LoadingScreen, useMounted } from "../views/tarqcupwinners/screenParts";
+import { LoadingScreen } from "../kit/EventPending";
+import { useMounted } from "../views/tarqcupwinners/screenParts";
 
 const TITLE = "Tarq Cup Paid Players";
 const THUMB_ON = "#4a7c28";

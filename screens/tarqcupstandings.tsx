@@ -19,7 +19,7 @@ import {
 } from "../service";
 import { CupRow, CupSection, CupTable } from "../views/tarqcupstandings/CupCard";
 import { formatAverage } from "../views/tarqcupstandings/formatAverage";
-import { LoadingScreen } from "../views/tarqcupwinners/screenParts";
+import { LoadingScreen } from "../kit/EventPending";
 
 const TITLE = "Tarq Cup Standings";
 const SWITCH_FILL = "#4a7c28";

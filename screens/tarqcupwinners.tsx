@@ -2,6 +2,7 @@ import { Picker } from "@react-native-picker/picker";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { ActionButton } from "../kit/ActionButton";
+import { textField } from "../kit/fieldStyles";
 import { useEventId } from "../kit/params";
 import { useAdminGate } from "../kit/useAdminGate";
 import { Screen } from "../kit/Screen";
@@ -10,7 +11,8 @@ import { useAlert } from "../kit/useAlert";
 import { useRequestCounter } from "../kit/useRequestCounter";
 import { deleteTarqCupWinner, getEventPlayers, getTarqCupWinners, setTarqCupWinner, type EventPlayer, type TarqCupWinner } from "../service";
 import { AdminFooter } from "../views/tarqcupwinners/AdminFooter";
-import { LoadingScreen, useMounted } from "../views/tarqcupwinners/screenParts";
+import { LoadingScreen } from "../kit/EventPending";
+import { useMounted } from "../views/tarqcupwinners/screenParts";
 
 const TITLE = "Tarq Cup Winners";
 
@@ -160,16 +162,7 @@ const styles = StyleSheet.create({
   yearField: { flex: 1 },
   playerField: { flex: 2 },
   label: { fontSize: 15, fontWeight: "600", color: colors.text, marginBottom: 6 },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 8,
-    backgroundColor: colors.white,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: colors.text,
-  },
+  input: textField,
   pickerBox: { borderWidth: 1, borderColor: colors.border, borderRadius: 8, backgroundColor: colors.white },
   picker: { minHeight: 44, fontSize: 16, borderWidth: 0, backgroundColor: "transparent", color: colors.text },
   empty: { fontSize: 15, color: colors.muted, marginVertical: 12 },

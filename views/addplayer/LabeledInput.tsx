@@ -1,4 +1,5 @@
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from "react-native";
+import { textField } from "../../kit/fieldStyles";
 import { colors } from "../../kit/theme";
 
 /** A label over a one-line text input, as the roster forms and the rename sheet show them. */
@@ -14,14 +15,5 @@ export function LabeledInput({ label, ...input }: { label: string } & TextInputP
 const styles = StyleSheet.create({
   field: { marginBottom: 12 },
   label: { fontSize: 15, fontWeight: "600", color: colors.text, marginBottom: 4 },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 8,
-    backgroundColor: colors.white,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: colors.text,
-  },
+  input: textField,
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { ActionButton } from "../../kit/ActionButton";
+import { textField } from "../../kit/fieldStyles";
 import { colors } from "../../kit/theme";
 import type { DayType } from "../../service";
 import { BottomSheet } from "./BottomSheet";
@@ -87,14 +88,7 @@ const styles = StyleSheet.create({
   typeButton: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8, backgroundColor: colors.white },
   typeText: { fontSize: 14, color: colors.text },
   typeTextChosen: { color: colors.white, fontWeight: "bold" },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-  },
+  input: textField,
   buttons: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", marginTop: 12 },
   left: { flexShrink: 1 },
   right: { flexDirection: "row", gap: 8 },

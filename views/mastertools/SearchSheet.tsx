@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { ActivityIndicator, FlatList, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { textField } from "../../kit/fieldStyles";
 import { colors } from "../../kit/theme";
 
 export const SEARCH_DELAY_MS = 200;
@@ -123,7 +124,7 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.5)", justifyContent: "flex-end" },
   sheet: { backgroundColor: colors.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16, maxHeight: "85%", minHeight: "60%" },
   title: { fontSize: 18, fontWeight: "bold", color: colors.text, marginBottom: 10 },
-  input: { borderWidth: 1, borderColor: colors.border, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16, marginBottom: 8 },
+  input: { ...textField, marginBottom: 8 },
   spinner: { paddingVertical: 32, alignItems: "center" },
   listContent: { paddingBottom: 48 },
   row: { paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: "#eee" },

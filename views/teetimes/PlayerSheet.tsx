@@ -1,4 +1,5 @@
 import { FlatList, Pressable, StyleSheet, Text, TextInput } from "react-native";
+import { textField } from "../../kit/fieldStyles";
 import { colors } from "../../kit/theme";
 import { useKeyboardHeight } from "../../kit/useKeyboardHeight";
 import type { EventPlayer } from "../../service";
@@ -63,15 +64,7 @@ export function PlayerSheet({
 }
 
 const styles = StyleSheet.create({
-  search: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    marginBottom: 8,
-  },
+  search: { ...textField, marginBottom: 8 },
   row: { paddingVertical: 12, paddingHorizontal: 10, borderBottomWidth: 1, borderBottomColor: colors.border },
   rowSelected: { backgroundColor: "#E8F5E9" },
   rowText: { fontSize: 16, color: colors.text },
