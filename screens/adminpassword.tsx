@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from "react";
-import { StyleSheet, Text, TextInput, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import { ActionButton } from "../kit/ActionButton";
-import { textField } from "../kit/fieldStyles";
 import { goHome, pushRoute } from "../kit/navigation";
 import { toId, useEventId } from "../kit/params";
+import { PasswordField, passwordStatusText } from "../kit/PasswordField";
 import { Screen } from "../kit/Screen";
 import { Spinner } from "../kit/Spinner";
 import { colors } from "../kit/theme";
@@ -80,12 +80,12 @@ export default function AdminPasswordScreen() {
       ) : (
         <View>
           <Text style={styles.status}>
-            {"Currently: " + (passwordSet ? "Password protection is ON" : "No password set — Admin is open to anyone")}
+            {passwordStatusText(passwordSet)}
           </Text>
           <Text style={styles.label}>New Password</Text>
-          <PasswordInput value={password} onChangeText={setPassword} placeholder="Leave blank to remove protection" />
+          <PasswordField value={password} onChangeText={setPassword} placeholder="Leave blank to remove protection" />
           <Text style={styles.label}>Confirm Password</Text>
-          <PasswordInput value={confirm} onChangeText={setConfirm} placeholder="Retype the password above" />
+          <PasswordField value={confirm} onChangeText={setConfirm} placeholder="Retype the password above" />
           <ActionButton label={saving ? "Saving..." : "Save"} disabled={saving} onPress={handleSave} />
           <ActionButton label="🏠 Home" variant="secondary" onPress={() => goHome(eventid)} />
           <ActionButton label="← Back to Admin" variant="secondary" onPress={() => pushRoute("/admin", { eventid })} />
@@ -96,12 +96,7 @@ export default function AdminPasswordScreen() {
   );
 }
 
-function PasswordInput(props: { value: string; onChangeText: (text: string) => void; placeholder: string }) {
-  return <TextInput style={styles.input} secureTextEntry autoCapitalize="none" autoCorrect={false} {...props} />;
-}
-
 const styles = StyleSheet.create({
   status: { fontStyle: "italic", textAlign: "center", color: colors.text, marginVertical: 12 },
   label: { fontSize: 15, fontWeight: "600", color: colors.text, marginTop: 12, marginBottom: 6 },
-  input: { ...textField, marginBottom: 8 },
 });

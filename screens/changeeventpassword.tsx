@@ -1,7 +1,8 @@
 import { useRef, useState } from "react";
-import { ActivityIndicator, StyleSheet, Text, TextInput, View } from "react-native";
+import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 import { ActionButton } from "../kit/ActionButton";
 import { useEventId } from "../kit/params";
+import { PasswordField, passwordStatusText } from "../kit/PasswordField";
 import { Screen } from "../kit/Screen";
 import { colors } from "../kit/theme";
 import { useAdminGate } from "../kit/useAdminGate";
@@ -82,20 +83,10 @@ export default function ChangeEventPasswordScreen() {
               {statusLoading ? (
                 <ActivityIndicator style={styles.status} color={colors.green} testID="status-spinner" />
               ) : (
-                <Text style={styles.status}>
-                  {`Currently: ${hasPassword ? "Password protection is ON" : "No password set — Admin is open to anyone"}`}
-                </Text>
+                <Text style={styles.status}>{passwordStatusText(hasPassword)}</Text>
               )}
               <Text style={formStyles.label}>New Password</Text>
-              <TextInput
-                style={styles.input}
-                value={password}
-                onChangeText={setPassword}
-                placeholder="Leave blank to remove protection"
-                secureTextEntry
-                autoCapitalize="none"
-                autoCorrect={false}
-              />
+              <PasswordField value={password} onChangeText={setPassword} placeholder="Leave blank to remove protection" />
               <ActionButton label={saving ? "Saving..." : "Save"} disabled={saving} onPress={handleSave} />
             </View>
           )}
@@ -112,6 +103,5 @@ export default function ChangeEventPasswordScreen() {
 
 const styles = StyleSheet.create({
   status: { marginTop: 12, fontSize: 15, color: colors.text },
-  input: { borderWidth: 1, borderColor: colors.border, borderRadius: 8, backgroundColor: colors.white, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16, marginBottom: 8 },
   footer: { marginTop: 24 },
 });

@@ -1,0 +1,13 @@
+import { StyleSheet, TextInput } from "react-native";
+import { textField } from "./fieldStyles";
+
+/** The line an admin password form shows about the event's current protection. */
+export const passwordStatusText = (hasPassword: boolean) =>
+  `Currently: ${hasPassword ? "Password protection is ON" : "No password set — Admin is open to anyone"}`;
+
+/** A hidden-text field for an admin password, typed as is (no capitals, no corrections). */
+export function PasswordField(props: { value: string; onChangeText: (text: string) => void; placeholder: string }) {
+  return <TextInput style={styles.input} secureTextEntry autoCapitalize="none" autoCorrect={false} {...props} />;
+}
+
+const styles = StyleSheet.create({ input: { ...textField, marginBottom: 8 } });
