@@ -1,5 +1,5 @@
-import { ScrollView, StyleSheet, TextInput } from "react-native";
-import { colors } from "../../kit/theme";
+import { ScrollView, StyleSheet } from "react-native";
+import { SheetSearchField } from "../../kit/SheetSearchField";
 import { useKeyboardHeight } from "../../kit/useKeyboardHeight";
 import type { EventPlayer } from "../../service";
 import { Sheet, SheetRow } from "../startgame/Sheet";
@@ -27,14 +27,7 @@ function SheetBody({
   const keyboard = useKeyboardHeight();
   return (
     <>
-      <TextInput
-        style={styles.search}
-        placeholder="Search players..."
-        value={search}
-        onChangeText={onSearch}
-        autoFocus
-        autoCorrect={false}
-      />
+      <SheetSearchField placeholder="Search players..." value={search} onChangeText={onSearch} />
       <ScrollView keyboardShouldPersistTaps="always" contentContainerStyle={{ paddingBottom: keyboard }}>
         {matchingPlayers(players, search).map((p) => (
           <SheetRow key={p.id} label={p.displayName} selected={p.id === chosenId} onPress={() => onChoose(p)} />
@@ -67,14 +60,4 @@ export function PlayerSheet(props: {
 
 const styles = StyleSheet.create({
   sheet: { maxHeight: "60%" },
-  search: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 6,
-    paddingVertical: 8,
-    paddingHorizontal: 10,
-    fontSize: 16,
-    marginBottom: 8,
-    backgroundColor: colors.white,
-  },
 });

@@ -1,6 +1,6 @@
 import { useState } from "react";
-import { ScrollView, StyleSheet, TextInput } from "react-native";
-import { colors } from "../../kit/theme";
+import { ScrollView } from "react-native";
+import { SheetSearchField } from "../../kit/SheetSearchField";
 import type { PlayerRecord } from "../../service";
 import { Sheet, SheetRow } from "../startgame/Sheet";
 
@@ -29,14 +29,7 @@ export function PlayerSheet({
   const shown = players.filter((p) => playerName(p).toLowerCase().includes(needle));
   return (
     <Sheet visible={visible} title="Select Player" onClose={onClose} testID="player-sheet">
-      <TextInput
-        style={styles.search}
-        placeholder="Search players..."
-        value={search}
-        onChangeText={setSearch}
-        autoFocus
-        autoCorrect={false}
-      />
+      <SheetSearchField placeholder="Search players..." value={search} onChangeText={setSearch} />
       <ScrollView keyboardShouldPersistTaps="handled">
         {shown.map((p) => (
           <SheetRow key={p.id} label={playerName(p)} selected={p.id === chosenId} onPress={() => onChoose(p.id)} />
@@ -45,16 +38,3 @@ export function PlayerSheet({
     </Sheet>
   );
 }
-
-const styles = StyleSheet.create({
-  search: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 6,
-    paddingVertical: 8,
-    paddingHorizontal: 10,
-    fontSize: 16,
-    marginBottom: 8,
-    backgroundColor: colors.white,
-  },
-});
