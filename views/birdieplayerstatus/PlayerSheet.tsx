@@ -1,14 +1,8 @@
 import { ScrollView, StyleSheet } from "react-native";
-import { SheetSearchField } from "../../kit/SheetSearchField";
+import { matchingNames, SheetSearchField } from "../../kit/SheetSearchField";
 import { useKeyboardHeight } from "../../kit/useKeyboardHeight";
 import type { EventPlayer } from "../../service";
 import { Sheet, SheetRow } from "../startgame/Sheet";
-
-/** The players whose display name holds the search text as typed, letter case aside; "" matches everyone. */
-export function matchingPlayers(players: readonly EventPlayer[], search: string): EventPlayer[] {
-  const needle = search.toLowerCase();
-  return players.filter((p) => p.displayName.toLowerCase().includes(needle));
-}
 
 /** The sheet's body; mounted only while the sheet is open, so the keyboard is followed only then. */
 function SheetBody({
@@ -29,7 +23,7 @@ function SheetBody({
     <>
       <SheetSearchField placeholder="Search players..." value={search} onChangeText={onSearch} />
       <ScrollView keyboardShouldPersistTaps="always" contentContainerStyle={{ paddingBottom: keyboard }}>
-        {matchingPlayers(players, search).map((p) => (
+        {matchingNames(players, search, (p) => p.displayName).map((p) => (
           <SheetRow key={p.id} label={p.displayName} selected={p.id === chosenId} onPress={() => onChoose(p)} />
         ))}
       </ScrollView>

@@ -1,15 +1,10 @@
 import { FlatList, Pressable, StyleSheet, Text, TextInput } from "react-native";
 import { textField } from "../../kit/fieldStyles";
+import { matchingNames } from "../../kit/SheetSearchField";
 import { colors } from "../../kit/theme";
 import { useKeyboardHeight } from "../../kit/useKeyboardHeight";
 import type { EventPlayer } from "../../service";
 import { BottomSheet } from "../calendar/BottomSheet";
-
-/** Players whose display name holds the search text, ignoring case, in the list's order. */
-export function matchingPlayers(players: EventPlayer[], search: string): EventPlayer[] {
-  const needle = search.toLowerCase();
-  return players.filter((p) => p.displayName.toLowerCase().includes(needle));
-}
 
 /** "Select Player": a search box and the matching players; choosing one closes the sheet. */
 export function PlayerSheet({
@@ -41,7 +36,7 @@ export function PlayerSheet({
         testID="player-search"
       />
       <FlatList
-        data={matchingPlayers(players, search)}
+        data={matchingNames(players, search, (p) => p.displayName)}
         keyExtractor={(p) => String(p.id)}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingBottom: 40 + keyboard }}

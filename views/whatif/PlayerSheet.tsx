@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { ScrollView } from "react-native";
-import { SheetSearchField } from "../../kit/SheetSearchField";
+import { matchingNames, SheetSearchField } from "../../kit/SheetSearchField";
 import type { PlayerRecord } from "../../service";
 import { Sheet, SheetRow } from "../startgame/Sheet";
 
@@ -25,8 +25,7 @@ export function PlayerSheet({
   onClose: () => void;
 }) {
   const [search, setSearch] = useState("");
-  const needle = search.toLowerCase();
-  const shown = players.filter((p) => playerName(p).toLowerCase().includes(needle));
+  const shown = matchingNames(players, search, playerName);
   return (
     <Sheet visible={visible} title="Select Player" onClose={onClose} testID="player-sheet">
       <SheetSearchField placeholder="Search players..." value={search} onChangeText={setSearch} />
