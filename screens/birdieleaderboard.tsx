@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { useEventId } from "../kit/params";
+import { LoadingScreen } from "../kit/EventPending";
 import { Screen } from "../kit/Screen";
-import { Spinner } from "../kit/Spinner";
 import { useRequestCounter } from "../kit/useRequestCounter";
 import { getBirdieLeaderboard, type BirdieLeaderboardRow } from "../service";
 import { dateCell, RaceFooter, RaceRow, RaceTable, RuleLine, seasonYear } from "../views/birdierace/RaceTable";
@@ -26,11 +26,7 @@ export default function BirdieLeaderboardScreen() {
   }, [eventId, requests]);
 
   if (loading) {
-    return (
-      <Screen title={TITLE}>
-        <Spinner />
-      </Screen>
-    );
+    return <LoadingScreen title={TITLE} />;
   }
 
   return (

@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useEventId } from "../kit/params";
+import { LoadingScreen } from "../kit/EventPending";
 import { Screen } from "../kit/Screen";
-import { Spinner } from "../kit/Spinner";
 import { colors } from "../kit/theme";
 import { useRequestCounter } from "../kit/useRequestCounter";
 import { getEventPlayers, getPlayerBirdieStatus, type BirdieHoleStatus, type EventPlayer } from "../service";
@@ -61,11 +61,7 @@ export default function BirdiePlayerStatusScreen() {
   };
 
   if (loading) {
-    return (
-      <Screen title={TITLE}>
-        <Spinner />
-      </Screen>
-    );
+    return <LoadingScreen title={TITLE} />;
   }
 
   const birdied = rows.filter((r) => r.birdied === true).length;

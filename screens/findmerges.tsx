@@ -2,8 +2,8 @@ import { useEffect, useState } from "react";
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 import { ActionButton } from "../kit/ActionButton";
 import { useEventId } from "../kit/params";
+import { LoadingScreen } from "../kit/EventPending";
 import { Screen } from "../kit/Screen";
-import { Spinner } from "../kit/Spinner";
 import { colors } from "../kit/theme";
 import { useAdminGate } from "../kit/useAdminGate";
 import { useAlert } from "../kit/useAlert";
@@ -56,11 +56,7 @@ export default function FindMergesScreen() {
   };
 
   if (!allowed || loading) {
-    return (
-      <Screen title="Find Players to Merge">
-        <Spinner />
-      </Screen>
-    );
+    return <LoadingScreen title="Find Players to Merge" />;
   }
 
   return (

@@ -2,8 +2,8 @@ import { useEffect, useState } from "react";
 import { ActionButton } from "../kit/ActionButton";
 import { goHome, pushRoute } from "../kit/navigation";
 import { toId, useEventId } from "../kit/params";
+import { LoadingScreen } from "../kit/EventPending";
 import { Screen } from "../kit/Screen";
-import { Spinner } from "../kit/Spinner";
 import { getEventById } from "../service";
 
 const TOOLS = [
@@ -34,11 +34,7 @@ export default function GhinScreen() {
   }, [eventId]);
 
   if (loading) {
-    return (
-      <Screen title="GHIN">
-        <Spinner />
-      </Screen>
-    );
+    return <LoadingScreen title="GHIN" />;
   }
   return (
     <Screen title={eventName !== "" ? eventName : "GHIN"} scroll>

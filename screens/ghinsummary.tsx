@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { toId, useEventId } from "../kit/params";
+import { LoadingScreen } from "../kit/EventPending";
 import { Screen } from "../kit/Screen";
 import { Spinner } from "../kit/Spinner";
 import { colors } from "../kit/theme";
@@ -49,11 +50,7 @@ export default function GhinSummaryScreen() {
   }, [eventId, year, reads]);
 
   if (firstLoad) {
-    return (
-      <Screen title="GHIN Summary">
-        <Spinner />
-      </Screen>
-    );
+    return <LoadingScreen title="GHIN Summary" />;
   }
   return (
     <Screen title="GHIN Summary" scroll>

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { ActionButton } from "../kit/ActionButton";
 import { goHome } from "../kit/navigation";
 import { useEventId } from "../kit/params";
+import { LoadingScreen } from "../kit/EventPending";
 import { Screen } from "../kit/Screen";
 import { Spinner } from "../kit/Spinner";
 import { colors } from "../kit/theme";
@@ -17,11 +18,7 @@ export default function LinkPlayersScreen() {
   const state = useLinkPlayers(eventid, allowed, alert);
 
   if (!allowed) {
-    return (
-      <Screen title="Link Players">
-        <Spinner />
-      </Screen>
-    );
+    return <LoadingScreen title="Link Players" />;
   }
 
   return (

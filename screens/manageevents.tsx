@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 import { useEventId } from "../kit/params";
+import { LoadingScreen } from "../kit/EventPending";
 import { Screen } from "../kit/Screen";
-import { Spinner } from "../kit/Spinner";
 import { colors } from "../kit/theme";
 import { useAdminGate } from "../kit/useAdminGate";
 import { useAlert } from "../kit/useAlert";
@@ -57,11 +57,7 @@ export default function ManageEventsScreen() {
   };
 
   if (!allowed || loading) {
-    return (
-      <Screen title="Manage Events">
-        <Spinner />
-      </Screen>
-    );
+    return <LoadingScreen title="Manage Events" />;
   }
 
   return (

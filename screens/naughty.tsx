@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useEventId } from "../kit/params";
+import { LoadingScreen } from "../kit/EventPending";
 import { Screen } from "../kit/Screen";
-import { Spinner } from "../kit/Spinner";
 import { useAlert } from "../kit/useAlert";
 import { useEventGames } from "../kit/useEventGames";
 import { useRequestCounter } from "../kit/useRequestCounter";
@@ -62,11 +62,7 @@ export default function NaughtyListScreen() {
   }
 
   if (firstLoad) {
-    return (
-      <Screen title="Naughty List">
-        <Spinner />
-      </Screen>
-    );
+    return <LoadingScreen title="Naughty List" />;
   }
   return (
     <Screen title="Naughty List" scroll>

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { ActionButton } from "../kit/ActionButton";
 import { goHome } from "../kit/navigation";
 import { useEventId } from "../kit/params";
+import { LoadingScreen } from "../kit/EventPending";
 import { Screen } from "../kit/Screen";
 import { Spinner } from "../kit/Spinner";
 import { colors } from "../kit/theme";
@@ -15,11 +16,7 @@ export default function PlayerListScreen() {
   const state = usePlayerList(eventid, allowed);
 
   if (!allowed) {
-    return (
-      <Screen title="Player List">
-        <Spinner />
-      </Screen>
-    );
+    return <LoadingScreen title="Player List" />;
   }
 
   return (
