@@ -6,9 +6,8 @@ import { useEventId } from "../kit/params";
 import { Screen } from "../kit/Screen";
 import { useAdminGate } from "../kit/useAdminGate";
 import { useAlert } from "../kit/useAlert";
-import { getCleanupCandidates, getIgnoredCleanupItems, getOptedOutPlayers } from "../service";
 import { EventCleanupLists } from "../views/cleanupscores/EventCleanupLists";
-import { asList } from "../views/cleanupscores/items";
+import { readEventLists } from "../views/cleanupscores/readEventLists";
 import { useCleanupActions } from "../views/cleanupscores/useCleanupActions";
 import { useEventCleanupState } from "../views/cleanupscores/useEventCleanupState";
 
@@ -27,9 +26,9 @@ export default function CleanupScoresScreen() {
     if (eventId === undefined) return;
     const n = ++latest.current;
     setLoading(true);
-    const [c, i, o] = await Promise.all([getCleanupCandidates(eventId), getIgnoredCleanupItems(eventId), getOptedOutPlayers(eventId)]);
+    const lists = await readEventLists(eventId);
     if (n !== latest.current) return;
-    setLists(asList(c), asList(i), asList(o));
+    setLists(...lists);
     setCandidateSelection(new Set());
     setOptedOutSelection(new Set());
     setLoading(false);

@@ -8,15 +8,13 @@ import { useAlert } from "../kit/useAlert";
 import {
   deleteCleanupCandidates,
   getAllEventsCleanupCandidates,
-  getCleanupCandidates,
-  getIgnoredCleanupItems,
-  getOptedOutPlayers,
   type CleanupItem,
   type EventInfo,
 } from "../service";
 import { EventCleanupLists } from "../views/cleanupscores/EventCleanupLists";
 import { asList, deleteItem, plural } from "../views/cleanupscores/items";
 import { useCleanupActions } from "../views/cleanupscores/useCleanupActions";
+import { readEventLists } from "../views/cleanupscores/readEventLists";
 import { useEventCleanupState } from "../views/cleanupscores/useEventCleanupState";
 import { CleanupSection } from "../views/mastercleanup/CleanupSection";
 import { groupByEvent, SPECIAL_SECTIONS, type SpecialSection } from "../views/mastercleanup/specialSections";
@@ -58,10 +56,9 @@ export default function MasterCleanupScreen() {
       if (n !== latest.current) return;
       setAllEvents(asList(list));
     } else if (c.kind === "event") {
-      const id = c.event.id;
-      const [cs, is, os] = await Promise.all([getCleanupCandidates(id), getIgnoredCleanupItems(id), getOptedOutPlayers(id)]);
+      const lists = await readEventLists(c.event.id);
       if (n !== latest.current) return;
-      setLists(asList(cs), asList(is), asList(os));
+      setLists(...lists);
       setOptedOutSelection(new Set());
     } else {
       const lists = await Promise.all(SPECIAL_SECTIONS.map((s) => s.read()));
