@@ -4,20 +4,16 @@ import { useKeyboardHeight } from "../../kit/useKeyboardHeight";
 import type { EventPlayer } from "../../service";
 import { Sheet, SheetRow } from "../startgame/Sheet";
 
-/** The sheet's body; mounted only while the sheet is open, so the keyboard is followed only then. */
-function SheetBody({
-  players,
-  chosenId,
-  search,
-  onSearch,
-  onChoose,
-}: {
+interface BodyProps {
   players: readonly EventPlayer[];
   chosenId: number | null;
   search: string;
   onSearch: (text: string) => void;
   onChoose: (player: EventPlayer) => void;
-}) {
+}
+
+/** The sheet's body; mounted only while the sheet is open, so the keyboard is followed only then. */
+function SheetBody({ players, chosenId, search, onSearch, onChoose }: BodyProps) {
   const keyboard = useKeyboardHeight();
   return (
     <>
@@ -35,15 +31,7 @@ function SheetBody({
  * "Select Player": slides up over the dimmed screen, at most 60% of its height. Tapping the dimmed area does
  * nothing and there is no close button; the hardware back button closes it without a change.
  */
-export function PlayerSheet(props: {
-  visible: boolean;
-  players: readonly EventPlayer[];
-  chosenId: number | null;
-  search: string;
-  onSearch: (text: string) => void;
-  onChoose: (player: EventPlayer) => void;
-  onClose: () => void;
-}) {
+export function PlayerSheet(props: BodyProps & { visible: boolean; onClose: () => void }) {
   const { visible, onClose, ...body } = props;
   return (
     <Sheet visible={visible} title="Select Player" onClose={onClose} testID="player-sheet" sheetStyle={styles.sheet}>
