@@ -1,8 +1,7 @@
 import type { Db } from "../db";
-import { badRequest, notFound } from "../errors";
 import { requireEvent } from "./events";
 import { playerDisplayName } from "./players";
-import { isCalendarDate } from "./teamGameWeeks";
+import { checkTeeDate, requirePlayerAndTeeDate } from "./teeSheet";
 
 export interface PaidTrackerRow {
   playerId: number;
@@ -13,15 +12,10 @@ export interface PaidTrackerRow {
 /** Sign-ups that count as registered for a tee date: in, early, late and other (out does not). */
 const REGISTERED = ["I", "E", "L", "X"] as const;
 
-function checkDate(teeDate: unknown): string {
-  if (typeof teeDate !== "string" || !isCalendarDate(teeDate)) throw badRequest("The tee date must be a date written YYYY-MM-DD.");
-  return teeDate;
-}
-
 /** The event's players registered for a tee date, by name, each with whether he has paid for it. */
 export function paidTrackerList(db: Db, eventId: number, teeDate: unknown): PaidTrackerRow[] {
   requireEvent(db, eventId);
-  const date = checkDate(teeDate);
+  const date = checkTeeDate(teeDate);
   return db
     .all<{ id: number; first_name: string; last_name: string; paid: number | null }>(
       `SELECT p.id, p.first_name, p.last_name, pt.paid
@@ -41,13 +35,8 @@ export function paidTrackerList(db: Db, eventId: number, teeDate: unknown): Paid
 /** Records whether an event's player has paid for one of its tee dates. */
 export function setPaidTracker(db: Db, eventId: number, input: { playerId: number; teeDate: unknown; paid: boolean }): void {
   requireEvent(db, eventId);
-  const date = checkDate(input.teeDate);
-  if (!db.get("SELECT 1 FROM event_players WHERE event_id = ? AND player_id = ?", eventId, input.playerId)) {
-    throw notFound("That player is not in this event.");
-  }
-  if (!db.get("SELECT 1 FROM tee_dates WHERE event_id = ? AND tee_date = ?", eventId, date)) {
-    throw notFound("The event has no tee times on that date.");
-  }
+  const date = checkTeeDate(input.teeDate);
+  requirePlayerAndTeeDate(db, eventId, input.playerId, date);
   db.run(
     `INSERT INTO paid_tracker (event_id, tee_date, player_id, paid) VALUES (?, ?, ?, ?)
        ON CONFLICT (event_id, tee_date, player_id) DO UPDATE SET paid = excluded.paid`,

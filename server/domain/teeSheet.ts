@@ -27,6 +27,16 @@ export function checkTeeDate(date: unknown): string {
   return date;
 }
 
+/** Refuses a player who is not in the event, or a date the event has no tee times on. */
+export function requirePlayerAndTeeDate(db: Db, eventId: number, playerId: number, date: string): void {
+  if (!db.get("SELECT 1 FROM event_players WHERE event_id = ? AND player_id = ?", eventId, playerId)) {
+    throw notFound("That player is not in this event.");
+  }
+  if (!db.get("SELECT 1 FROM tee_dates WHERE event_id = ? AND tee_date = ?", eventId, date)) {
+    throw notFound("The event has no tee times on that date.");
+  }
+}
+
 /** "" (no time) gives null; "H:MM" or "HH:MM", with or without seconds, gives HH:MM:SS. */
 export function storedTime(text: unknown): string | null {
   if (text === undefined || text === null || text === "") return null;
@@ -92,12 +102,7 @@ export function saveTeeStatus(db: Db, clock: Clock, eventId: number, input: { pl
   if (typeof status !== "string" || !(TEE_STATUSES as readonly string[]).includes(status)) {
     throw badRequest("The status must be one of I, E, L, X or O.");
   }
-  if (!db.get("SELECT 1 FROM event_players WHERE event_id = ? AND player_id = ?", eventId, input.playerId)) {
-    throw notFound("That player is not in this event.");
-  }
-  if (!db.get("SELECT 1 FROM tee_dates WHERE event_id = ? AND tee_date = ?", eventId, date)) {
-    throw notFound("The event has no tee times on that date.");
-  }
+  requirePlayerAndTeeDate(db, eventId, input.playerId, date);
   db.transaction(() => {
     const old = db.get<{ status: string }>(
       "SELECT status FROM tee_status WHERE event_id = ? AND player_id = ? AND tee_date = ?",
