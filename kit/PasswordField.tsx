@@ -1,5 +1,6 @@
 import { StyleSheet, TextInput } from "react-native";
 import { textField } from "./fieldStyles";
+import { colors } from "./theme";
 
 /** The line an admin password form shows about the event's current protection. */
 export const passwordStatusText = (hasPassword: boolean) =>
@@ -7,7 +8,16 @@ export const passwordStatusText = (hasPassword: boolean) =>
 
 /** A hidden-text field for an admin password, typed as is (no capitals, no corrections). */
 export function PasswordField(props: { value: string; onChangeText: (text: string) => void; placeholder: string }) {
-  return <TextInput style={styles.input} secureTextEntry autoCapitalize="none" autoCorrect={false} {...props} />;
+  return (
+    <TextInput
+      style={styles.input}
+      placeholderTextColor={colors.muted}
+      secureTextEntry
+      autoCapitalize="none"
+      autoCorrect={false}
+      {...props}
+    />
+  );
 }
 
 const styles = StyleSheet.create({ input: { ...textField, marginBottom: 8 } });

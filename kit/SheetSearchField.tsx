@@ -9,7 +9,7 @@ export function matchingNames<T>(items: readonly T[], search: string, nameOf: (i
 
 /** The search box at the top of a picking sheet: focused on opening, typed as is. */
 export function SheetSearchField(props: { value: string; onChangeText: (text: string) => void; placeholder: string }) {
-  return <TextInput style={styles.search} autoFocus autoCorrect={false} {...props} />;
+  return <TextInput style={styles.search} placeholderTextColor={colors.muted} autoFocus autoCorrect={false} {...props} />;
 }
 
 const styles = StyleSheet.create({

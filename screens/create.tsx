@@ -48,7 +48,13 @@ export default function CreateEventScreen() {
   return (
     <Screen title="Create New Event" scroll>
       <Text style={styles.label}>Event Name *</Text>
-      <TextInput style={styles.input} value={eventName} onChangeText={setEventName} placeholder="e.g. Thursday Pot Game" />
+      <TextInput
+        style={styles.input}
+        value={eventName}
+        onChangeText={setEventName}
+        placeholder="e.g. Thursday Pot Game"
+        placeholderTextColor={colors.muted}
+      />
       <Text style={styles.label}>Course Name *</Text>
       <View style={styles.pickerBox}>
         <Picker selectedValue={picked} onValueChange={(value) => setPicked(String(value))} testID="course-picker" style={styles.picker}>

@@ -74,17 +74,32 @@ export default function FeedbackScreen() {
         <TypeButton label="🐛 Bug" chosen={type === "Bug"} chosenStyle={styles.bugChosen} onPress={() => setType("Bug")} />
         <TypeButton label="💡 Idea" chosen={type === "Idea"} chosenStyle={styles.ideaChosen} onPress={() => setType("Idea")} />
       </View>
-      <TextInput style={styles.input} value={title} onChangeText={setTitle} placeholder="Brief name" maxLength={TITLE_MAX} />
+      <TextInput
+        style={styles.input}
+        value={title}
+        onChangeText={setTitle}
+        placeholder="Brief name"
+        placeholderTextColor={colors.muted}
+        maxLength={TITLE_MAX}
+      />
       <TextInput
         style={[styles.input, styles.multiline]}
         value={description}
         onChangeText={setDescription}
         placeholder="Description — what happened, what you'd want, steps to reproduce, etc."
+        placeholderTextColor={colors.muted}
         multiline
         numberOfLines={4}
         textAlignVertical="top"
       />
-      <TextInput style={styles.input} value={submittedBy} onChangeText={setSubmittedBy} placeholder="Your name" maxLength={NAME_MAX} />
+      <TextInput
+        style={styles.input}
+        value={submittedBy}
+        onChangeText={setSubmittedBy}
+        placeholder="Your name"
+        placeholderTextColor={colors.muted}
+        maxLength={NAME_MAX}
+      />
       <ActionButton label={submitting ? "Submitting..." : "Submit"} disabled={submitting} onPress={handleSubmit} />
       <Text style={styles.heading} accessibilityRole="header">
         Log

@@ -95,6 +95,7 @@ export default function StartGameScreen() {
           value={form.search}
           onChangeText={form.setSearch}
           placeholder="Search players..."
+          placeholderTextColor={colors.muted}
           autoFocus
           autoCorrect={false}
           style={styles.search}

@@ -61,6 +61,7 @@ export default function SwapPlayersScreen() {
                   value={form.hdcpText}
                   onChangeText={form.setHdcpText}
                   placeholder="Handicap"
+                  placeholderTextColor={colors.muted}
                   keyboardType="numbers-and-punctuation"
                   style={styles.input}
                   testID="handicap-input"
@@ -134,6 +135,7 @@ export default function SwapPlayersScreen() {
           value={form.search}
           onChangeText={form.setSearch}
           placeholder="Search by name..."
+          placeholderTextColor={colors.muted}
           autoFocus
           autoCorrect={false}
           style={styles.input}

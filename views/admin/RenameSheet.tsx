@@ -20,7 +20,14 @@ export function RenameSheet({ visible, text, error, saving, onChangeText, onSave
       <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === "ios" ? "padding" : "height"}>
         <View style={styles.sheet}>
           <Text style={styles.title}>Rename Event</Text>
-          <TextInput style={styles.input} value={text} onChangeText={onChangeText} placeholder="Event name" autoFocus />
+          <TextInput
+            style={styles.input}
+            value={text}
+            onChangeText={onChangeText}
+            placeholder="Event name"
+            placeholderTextColor={colors.muted}
+            autoFocus
+          />
           {error !== undefined && <Text style={styles.error}>{error}</Text>}
           <View style={styles.row}>
             <View style={styles.cell}>

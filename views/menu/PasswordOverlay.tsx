@@ -26,6 +26,7 @@ export function PasswordOverlay({ visible, pin, entry, error, busy, onChangeEntr
             value={entry}
             onChangeText={onChangeEntry}
             placeholder={pin ? "PIN" : "Password"}
+            placeholderTextColor={colors.muted}
             keyboardType={pin ? "number-pad" : "default"}
             maxLength={pin ? 4 : undefined}
             secureTextEntry

@@ -40,6 +40,7 @@ export function PlayerPickerField({
           value={search}
           onChangeText={setSearch}
           placeholder="Search players..."
+          placeholderTextColor={colors.muted}
           autoFocus
           autoCorrect={false}
           autoCapitalize="none"

@@ -36,6 +36,7 @@ export function PlayerSlotRow({
           value={state.hdcpText}
           onChangeText={onChangeHdcp}
           placeholder="0"
+          placeholderTextColor={colors.muted}
           keyboardType="default"
           autoCorrect={false}
           autoCapitalize="none"

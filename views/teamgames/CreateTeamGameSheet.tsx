@@ -39,6 +39,7 @@ export function CreateTeamGameSheet({
           value={form.label}
           onChangeText={(label) => onChange({ ...form, label })}
           placeholder="e.g. 4-Person Shamble"
+          placeholderTextColor={colors.muted}
           autoCorrect={false}
           style={[boxStyles.box, boxStyles.text]}
           testID="create-label"
