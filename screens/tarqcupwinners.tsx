@@ -108,6 +108,7 @@ export default function TarqCupWinnersScreen() {
                 value={yearText}
                 onChangeText={setYearText}
                 placeholder="e.g. 2026"
+                placeholderTextColor={colors.muted}
                 keyboardType="numeric"
                 testID="winner-year"
               />

@@ -65,6 +65,7 @@ function EditBody({ type, note, busy, onType, onNote, onSave, onClear, onClose }
         value={note}
         onChangeText={onNote}
         placeholder={type === "note" ? "e.g. Rained out, holiday, etc." : "Optional note"}
+        placeholderTextColor={colors.muted}
         testID="day-note"
       />
       <View style={styles.buttons}>

@@ -86,6 +86,7 @@ export function SearchSheet<T>({ visible, title, placeholder, search, rowKey, re
             value={text}
             onChangeText={change}
             placeholder={placeholder}
+            placeholderTextColor={colors.muted}
             autoFocus
             autoCorrect={false}
             autoCapitalize="none"
