@@ -28,18 +28,11 @@ export function isCalendarDate(text: string): boolean {
   return dateOfDay(dayNumber(text)) === text;
 }
 
-/** The event's dates from a tee sheet, when the service keeps one (a table with an event and a tee date). */
+/** The event's tee sheet dates. */
 function teeSheetDates(db: Db, eventId: number): string[] {
-  for (const table of ["tee_dates", "tee_times"]) {
-    const columns = db.all<{ name: string }>(`SELECT name FROM pragma_table_info(?)`, table).map((c) => c.name);
-    if (columns.includes("event_id") && columns.includes("tee_date")) {
-      return db
-        .all<{ tee_date: string }>(`SELECT DISTINCT tee_date FROM ${table} WHERE event_id = ?`, eventId)
-        .map((r) => r.tee_date.slice(0, 10))
-        .filter(isCalendarDate);
-    }
-  }
-  return [];
+  return db
+    .all<{ tee_date: string }>("SELECT tee_date FROM tee_dates WHERE event_id = ?", eventId)
+    .map((r) => r.tee_date);
 }
 
 /**
