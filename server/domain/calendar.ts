@@ -2,7 +2,7 @@ import type { Db } from "../db";
 import { badRequest } from "../errors";
 import type { CalendarDay, DayType } from "../../service/season";
 import { requireEvent } from "./events";
-import { isCalendarDate } from "./teamGameWeeks";
+import { isCalendarDate } from "../clock";
 
 /* The season calendar: one marked day per event and date, with its type and an optional note. */
 

@@ -4,7 +4,8 @@ import { badRequest } from "../errors";
 import { isHandicapNumber, type HandicapNetwork, type NetworkGolfer } from "../handicapNetwork/network";
 import { requireEvent } from "./events";
 import { requirePlayer } from "./games";
-import { addDays, askNetwork, finishedRounds, ghinOf, RECHECK_DAYS } from "./ghinRounds";
+import { addDays } from "../clock";
+import { askNetwork, finishedRounds, ghinOf, RECHECK_DAYS } from "./ghinRounds";
 import { playerDisplayName } from "./players";
 
 interface EventGhinRow {

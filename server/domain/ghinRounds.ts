@@ -1,3 +1,4 @@
+import { addDays } from "../clock";
 import type { Db } from "../db";
 import { HttpError } from "../errors";
 import { NetworkNotConnected, type HandicapNetwork, type NetworkPosting } from "../handicapNetwork/network";
@@ -52,11 +53,6 @@ export function finishedRounds(db: Db, gameId: number): GhinRound[] {
     });
 }
 
-/** The calendar date `days` after a YYYY-MM-DD date. */
-export function addDays(date: string, days: number): string {
-  const [y, m, d] = date.split("-").map(Number);
-  return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
-}
 
 /** How many days after the game a late posting is still searched for by a re-check. */
 export const RECHECK_DAYS = 7;

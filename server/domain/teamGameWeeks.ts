@@ -1,4 +1,4 @@
-import type { Clock } from "../clock";
+import { addDays, daysBetween, isCalendarDate, type Clock } from "../clock";
 import type { Db } from "../db";
 import { badRequest, conflict, notFound } from "../errors";
 import type { GameWeek } from "../../service/teamGames";
@@ -10,23 +10,6 @@ import { gameForDate, homeCourseId, requireGame } from "./games";
  * The weeks of the team games screen and the game of a week: the same one game per event and date that start
  * game plays, made here on first need.
  */
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-function dayNumber(date: string): number {
-  const [y, m, d] = date.split("-").map(Number);
-  return Date.UTC(y, m - 1, d) / DAY_MS;
-}
-
-function dateOfDay(day: number): string {
-  return new Date(day * DAY_MS).toISOString().slice(0, 10);
-}
-
-/** Whether a text is a real calendar date written YYYY-MM-DD. */
-export function isCalendarDate(text: string): boolean {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
-  return dateOfDay(dayNumber(text)) === text;
-}
 
 /** The event's tee sheet dates. */
 function teeSheetDates(db: Db, eventId: number): string[] {
@@ -59,9 +42,9 @@ export function teamGameWeeks(db: Db, eventId: number, today: string): GameWeek[
   open(today);
   const played = games.map((g) => g.game_date).filter((d) => d <= today).sort();
   if (played.length > 0) {
-    const last = dayNumber(played[played.length - 1]);
-    const weeksAhead = Math.ceil((dayNumber(today) - last) / 7);
-    open(dateOfDay(last + Math.max(1, weeksAhead) * 7));
+    const last = played[played.length - 1];
+    const weeksAhead = Math.ceil(daysBetween(last, today) / 7);
+    open(addDays(last, Math.max(1, weeksAhead) * 7));
   }
   return [...weeks.values()].sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
 }

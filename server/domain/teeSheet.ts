@@ -3,7 +3,7 @@ import type { Db } from "../db";
 import { badRequest, notFound } from "../errors";
 import type { NewTeeTime, TeeDateStatus, TeeStatus, TeeTime } from "../../service/season";
 import { requireEvent } from "./events";
-import { isCalendarDate } from "./teamGameWeeks";
+import { isCalendarDate } from "../clock";
 
 /*
  * The tee sheet: an event's playing dates with up to five tee times, and each player's sign-up for a date.

@@ -1,7 +1,8 @@
 import type { Clock } from "../clock";
 import type { Db } from "../db";
 import { latestGame } from "../domain/games";
-import { addDays, finishedRounds } from "../domain/ghinRounds";
+import { addDays } from "../clock";
+import { finishedRounds } from "../domain/ghinRounds";
 import { localDirectory } from "../handicapNetwork/localDirectory";
 import { isHandicapNumber } from "../handicapNetwork/network";
 

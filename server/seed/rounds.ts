@@ -1,6 +1,6 @@
 import { isSwitchOn } from "../../kit/optionReaders";
 import { computeHoleScoring, courseHandicap, scoringSettings } from "../../scoring";
-import type { Clock } from "../clock";
+import { addDays, type Clock } from "../clock";
 import type { Db } from "../db";
 import { courseHoles } from "../domain/courses";
 import { readEventOptions } from "../domain/events";
@@ -18,8 +18,7 @@ const TEES = [
 
 /** Today less some days, as YYYY-MM-DD (calendar arithmetic on the date alone). */
 export function daysBefore(today: string, days: number): string {
-  const [y, m, d] = today.split("-").map(Number);
-  return new Date(Date.UTC(y, m - 1, d - days)).toISOString().slice(0, 10);
+  return addDays(today, -days);
 }
 
 /** A small repeatable random sequence, so every demo database holds the same round. */

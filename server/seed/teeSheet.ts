@@ -3,14 +3,7 @@ import type { Db } from "../db";
 import { setCalendarDay } from "../domain/calendar";
 import { addTeeDate, saveTeeStatus } from "../domain/teeSheet";
 import type { DemoLeague } from "./demo";
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** The date `days` after a YYYY-MM-DD date. */
-function addDays(date: string, days: number): string {
-  const [y, m, d] = date.split("-").map(Number);
-  return new Date(Date.UTC(y, m - 1, d) + days * DAY_MS).toISOString().slice(0, 10);
-}
+import { addDays } from "../clock";
 
 /** The first Tuesday after `date`, then the following ones. */
 export function upcomingTuesdays(date: string, count: number): string[] {
