@@ -1,4 +1,4 @@
-import { formatHdcp, getStrokes, parseHdcp } from "./handicap";
+import { formatHdcp, getStrokes, isHandicapText, parseHdcp } from "./handicap";
 
 describe("formatHdcp", () => {
   it.each<[number | null | undefined, string]>([
@@ -47,6 +47,30 @@ describe("parseHdcp", () => {
       expect(text.startsWith("+")).toBe(h < 0);
       expect(parseHdcp(text)).toBe(h);
     }
+  });
+});
+
+describe("isHandicapText", () => {
+  it.each<[string, boolean]>([
+    ["", true],
+    ["  ", true],
+    [" 12 ", true],
+    ["12.4", true],
+    [".5", true],
+    ["+2", true],
+    ["+ 2", true],
+    ["-2", true],
+    ["0", true],
+    ["abc", false],
+    ["12abc", false],
+    ["12,4", false],
+    ["+", false],
+    ["+-2", false],
+    ["- 2", false],
+    ["1e3", false],
+    ["Infinity", false],
+  ])("%j -> %s", (text, ok) => {
+    expect(isHandicapText(text)).toBe(ok);
   });
 });
 

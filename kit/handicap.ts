@@ -33,6 +33,22 @@ export function parseHdcp(text: string | number | null | undefined): number {
   return readDecimal(t);
 }
 
+const HANDICAP_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/**
+ * True when parseHdcp reads the text as the handicap it shows: blank, or one plain decimal with at most a
+ * leading "+" or "-". Letters, commas and the like would otherwise be taken as 0 without a word.
+ */
+export function isHandicapText(text: string): boolean {
+  const t = text.trim();
+  return t === "" || HANDICAP_TEXT.test(t.replace(/^\+\s+/, "+"));
+}
+
+/** What a form says when handicaps of the named players are not handicaps. */
+export function handicapTextError(names: readonly string[]): string {
+  return `Please enter a valid Hdcp for ${names.join(", ")}: a number, with "+" in front for a plus handicap.`;
+}
+
 /**
  * Strokes a player with this course handicap receives on a hole of this stroke index (1 hardest .. 18):
  * one per full 18 the handicap reaches the index, at most 3; a plus handicap of N gives back one stroke on

@@ -132,10 +132,12 @@ export default function GameScreen() {
               cards={cards}
               onChangeScore={game.changeScore}
             />
-            {unreadNames.length > 0 ? (
+            {!game.courseRead || unreadNames.length > 0 ? (
               <View style={styles.notice} testID="unread-notice">
                 <Text style={styles.noticeText}>
-                  {`Couldn't load the saved scores of: ${unreadNames.join(", ")}. Nothing is saved for them until their scores load.`}
+                  {game.courseRead
+                    ? `Couldn't load the saved scores of: ${unreadNames.join(", ")}. Nothing is saved for them until their scores load.`
+                    : "Couldn't load the holes of this course. Play can start once they load."}
                 </Text>
                 <ActionButton
                   label={game.retrying ? "Loading..." : "Retry"}
@@ -170,13 +172,15 @@ export default function GameScreen() {
             </View>
             <View style={styles.buttonRow}>
               <NavButton
-                label="← Prev"
-                greyed={!game.halfway && game.hole <= game.range.first}
+                label={game.moving === "prev" ? "Saving..." : "← Prev"}
+                greyed={!game.courseRead || game.moving !== null || (!game.halfway && game.hole <= game.range.first)}
+                busy={game.moving === "prev"}
                 onPress={() => void game.goPrevHole()}
               />
               <NavButton
-                label={game.halfway ? "Continue →" : "Next →"}
-                greyed={!game.halfway && game.finished}
+                label={game.moving === "next" ? "Saving..." : game.halfway ? "Continue →" : "Next →"}
+                greyed={!game.courseRead || game.moving !== null || (!game.halfway && game.finished)}
+                busy={game.moving === "next"}
                 onPress={() => void game.goNextHole()}
               />
             </View>
@@ -195,9 +199,14 @@ export default function GameScreen() {
 }
 
 /** Never disabled: a greyed button only looks inactive (pressing it there does nothing anyway). */
-function NavButton({ label, greyed, onPress }: { label: string; greyed: boolean; onPress: () => void }) {
+function NavButton({ label, greyed, busy, onPress }: { label: string; greyed: boolean; busy: boolean; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.nav, greyed && styles.navGreyed]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ busy }}
+      onPress={onPress}
+      style={[styles.nav, greyed && styles.navGreyed]}
+    >
       <Text style={styles.navText}>{label}</Text>
     </Pressable>
   );

@@ -3,7 +3,7 @@
  * Async steps read the live state through refs, so that a press is judged by what stands at that moment.
  */
 import { useCallback, useEffect, useRef, useState } from "react";
-import { formatHdcp, parseHdcp } from "../../kit/handicap";
+import { formatHdcp, handicapTextError, isHandicapText, parseHdcp } from "../../kit/handicap";
 import { isSwitchOn } from "../../kit/optionReaders";
 import type { AlertFn } from "../../kit/useAlert";
 import {
@@ -72,6 +72,8 @@ export function useGame(params: GameParams, alert: AlertFn) {
   // Holes that were entered but not accepted by the service, per slot.
   const [unsaved, setUnsaved, unsavedRef] = useLive<number[][]>(() => four(() => []));
   const [courseHoles, setCourseHoles, courseHolesRef] = useLive<HoleRecord[]>([]);
+  // Play starts only on a course whose holes were read: without them no hole can be saved.
+  const [courseRead, setCourseRead, courseReadRef] = useLive(false);
   const [settings, setSettings, settingsRef] = useLive<ScoringSettings>({ ...DEFAULT_SCORING_SETTINGS });
   const [event, setEvent] = useState<EventInfo | null>(null);
   const [loading, setLoading] = useState(true);
@@ -80,6 +82,12 @@ export function useGame(params: GameParams, alert: AlertFn) {
   const [savingHdcp, setSavingHdcp] = useState(false);
   const [swapping, setSwapping] = useState(false);
   const [retrying, setRetrying] = useState(false);
+  // The move whose saves are running; any further press waits for it to end.
+  const [moving, setMoving, movingRef] = useLive<"next" | "prev" | null>(null);
+  // After a partly failed swap: the slots still on the old side. The round moves only once all of them are moved.
+  const swapPendingRef = useRef<number[] | null>(null);
+  // Slots whose game handicap the service did not take, so that saving again sends it even when unchanged.
+  const hdcpUnstoredRef = useRef<boolean[]>(four(() => false));
 
   const range = holeRange(holes);
   const finished = hole > range.last;
@@ -119,6 +127,20 @@ export function useGame(params: GameParams, alert: AlertFn) {
     [gameId, setMapOf, setUnread, unreadRef],
   );
 
+  /** Reads the course's holes; false when they could not be read (an empty list is no playable course either). */
+  const readCourse = useCallback(async () => {
+    let records: HoleRecord[] = [];
+    try {
+      records = await getCourseDetails(courseId);
+    } catch (error) {
+      console.error("Failed to load course details:", error);
+    }
+    if (!Array.isArray(records) || records.length === 0) return false;
+    setCourseHoles(records);
+    setCourseRead(true);
+    return true;
+  }, [courseId, setCourseHoles, setCourseRead]);
+
   useEffect(() => {
     if (eventNum) {
       getEventById(eventNum).then(setEvent, () => undefined);
@@ -130,15 +152,14 @@ export function useGame(params: GameParams, alert: AlertFn) {
       );
     }
     async function loadCourse() {
+      const slots = [1, 2, 3, 4].filter((slot) => params.pids[slot - 1] !== "");
       try {
-        try {
-          setCourseHoles(await getCourseDetails(courseId));
-        } catch (error) {
-          console.error("Failed to load course details:", error);
-          return;
+        if (await readCourse()) {
+          await readScores(slots);
+        } else {
+          // No score was read: nobody's map shows what the service holds until a retry reads it.
+          setUnread(unreadRef.current.map((u, i) => u || slots.includes(i + 1)));
         }
-        const slots = [1, 2, 3, 4].filter((slot) => params.pids[slot - 1] !== "");
-        await readScores(slots);
       } finally {
         setLoading(false);
       }
@@ -151,11 +172,12 @@ export function useGame(params: GameParams, alert: AlertFn) {
     if (retrying) return;
     setRetrying(true);
     try {
+      if (!courseReadRef.current && !(await readCourse())) return;
       await readScores([1, 2, 3, 4].filter((slot) => unreadRef.current[slot - 1]));
     } finally {
       setRetrying(false);
     }
-  }, [retrying, readScores, unreadRef]);
+  }, [retrying, courseReadRef, readCourse, readScores, unreadRef]);
 
   /** Saves one hole's scores of one player; true when the service took them. */
   const postHole = useCallback(
@@ -191,10 +213,15 @@ export function useGame(params: GameParams, alert: AlertFn) {
   const saveCurrentHoleScore = useCallback(
     async (holeNum: number) => {
       const { first, last } = holeRange(holesRef.current);
+      if (holeNum < first || holeNum > last) return;
       const record = findHole(courseHolesRef.current, holeNum);
-      if (holeNum < first || holeNum > last || !record) return;
       for (const member of group) {
         if (unreadRef.current[member.slot - 1]) continue;
+        if (!record) {
+          // Nothing can be saved for a hole the course has no card for; say so rather than drop it.
+          markUnsaved(member.slot, holeNum, true);
+          continue;
+        }
         const gross = scoreOn(mapsRef.current[member.slot - 1], holeNum) ?? record.par;
         const ok = await postHole(member, record, gross, hdcpsRef.current[member.slot - 1]);
         if (ok) setMapOf(member.slot, { ...mapsRef.current[member.slot - 1], [String(holeNum)]: gross });
@@ -204,7 +231,21 @@ export function useGame(params: GameParams, alert: AlertFn) {
     [group, holesRef, courseHolesRef, unreadRef, mapsRef, hdcpsRef, postHole, setMapOf, markUnsaved],
   );
 
-  const goNextHole = useCallback(async () => {
+  /** Runs one move; presses while a move's saves run, or before the course is read, are ignored. */
+  const runMove = useCallback(
+    async (direction: "next" | "prev", step: () => Promise<void>) => {
+      if (movingRef.current !== null || !courseReadRef.current) return;
+      setMoving(direction);
+      try {
+        await step();
+      } finally {
+        setMoving(null);
+      }
+    },
+    [movingRef, courseReadRef, setMoving],
+  );
+
+  const stepNext = useCallback(async () => {
     if (halfwayRef.current) {
       setHalfway(false);
       setHole(10);
@@ -223,7 +264,7 @@ export function useGame(params: GameParams, alert: AlertFn) {
     }
   }, [halfwayRef, holeRef, holesRef, setHalfway, setHole, saveCurrentHoleScore]);
 
-  const goPrevHole = useCallback(async () => {
+  const stepPrev = useCallback(async () => {
     if (halfwayRef.current) {
       setHalfway(false);
       return;
@@ -234,6 +275,9 @@ export function useGame(params: GameParams, alert: AlertFn) {
       setHole(h - 1);
     }
   }, [halfwayRef, holeRef, holesRef, setHalfway, setHole, saveCurrentHoleScore]);
+
+  const goNextHole = useCallback(() => runMove("next", stepNext), [runMove, stepNext]);
+  const goPrevHole = useCallback(() => runMove("prev", stepPrev), [runMove, stepPrev]);
 
   /** "-" stops at 1: a gross of 0 or less is no golf score and would win every skin. */
   const changeScore = useCallback(
@@ -256,15 +300,28 @@ export function useGame(params: GameParams, alert: AlertFn) {
   );
 
   const handleSaveHdcp = useCallback(async () => {
+    const invalid = group.filter((m) => !isHandicapText(hdcpFields[m.slot - 1])).map((m) => m.name);
+    if (invalid.length > 0) {
+      alert("Error", handicapTextError(invalid));
+      return;
+    }
     setSavingHdcp(true);
+    const notStored: string[] = [];
     try {
       for (let slot = 1; slot <= 4; slot++) {
         if (params.pids[slot - 1] === "") continue;
         const next = parseHdcp(hdcpFields[slot - 1]);
-        if (next === hdcpsRef.current[slot - 1]) continue;
-        await saveGameHandicap(gameId, Number(params.pids[slot - 1]), next);
-        setHdcps(hdcpsRef.current.map((h, i) => (i === slot - 1 ? next : h)));
+        if (next === hdcpsRef.current[slot - 1] && !hdcpUnstoredRef.current[slot - 1]) continue;
         const member = group.find((m) => m.slot === slot);
+        let stored = false;
+        try {
+          stored = await saveGameHandicap(gameId, Number(params.pids[slot - 1]), next);
+        } catch (error) {
+          console.error("Error saving handicap:", error);
+        }
+        hdcpUnstoredRef.current[slot - 1] = !stored;
+        if (!stored && member) notStored.push(member.name);
+        setHdcps(hdcpsRef.current.map((h, i) => (i === slot - 1 ? next : h)));
         // A slot whose saved scores are unknown re-sends nothing: its map does not show what the service holds.
         if (!member || unreadRef.current[slot - 1]) continue;
         const map = mapsRef.current[slot - 1];
@@ -276,14 +333,18 @@ export function useGame(params: GameParams, alert: AlertFn) {
         }
       }
       setView("hole");
+      if (notStored.length > 0) alert("Error", `Failed to save the handicap of ${notStored.join(", ")}. Please try again.`);
     } finally {
       setSavingHdcp(false);
     }
-  }, [hdcpFields, gameId, group, hdcpsRef, setHdcps, unreadRef, mapsRef, courseHolesRef, postHole, markUnsaved]);
+  }, [alert, hdcpFields, gameId, group, hdcpsRef, setHdcps, unreadRef, mapsRef, courseHolesRef, postHole, markUnsaved]);
 
   const runSideSwap = useCallback(
     async (movers: GroupMember[]) => {
       setSwapping(true);
+      // One alert for the whole swap, so that no failure hides another.
+      const problems: string[] = [];
+      const notMoved: number[] = [];
       try {
         const snapshot = movers.map((m) => ({ member: m, map: mapsRef.current[m.slot - 1] }));
         for (const { member, map } of snapshot) {
@@ -293,14 +354,21 @@ export function useGame(params: GameParams, alert: AlertFn) {
             playerId: member.playerId,
             courseId,
             scores: plan.moved.map((m) => ({ gameId, playerId: member.playerId, courseId, ...m })),
+          }).catch((error: unknown) => {
+            console.error(`Error saving ${member.name}'s swapped scores:`, error);
+            return false;
           });
           if (!saved) {
-            alert("Error", `Failed to save ${member.name}'s swapped scores. Please try again.`);
+            problems.push(`Failed to save ${member.name}'s swapped scores. Please try again.`);
+            notMoved.push(member.slot);
             continue;
           }
-          const deleted = await deletePlayerHoleScores(gameId, member.playerId, plan.vacated);
+          const deleted = await deletePlayerHoleScores(gameId, member.playerId, plan.vacated).catch((error: unknown) => {
+            console.error(`Error removing ${member.name}'s old holes:`, error);
+            return false;
+          });
           if (!deleted) {
-            alert("Error", `${member.name}'s scores were moved, but the old holes could not be removed — please check manually.`);
+            problems.push(`${member.name}'s scores were moved, but the old holes could not be removed — please check manually.`);
           }
           setMapOf(member.slot, plan.mapAfter);
           // Holes not yet accepted move with their scores.
@@ -311,12 +379,18 @@ export function useGame(params: GameParams, alert: AlertFn) {
             ),
           );
         }
-        const next = afterSideSwap(holesRef.current, holeRef.current);
-        setHoles(next.holes);
-        setHole(next.hole);
-        setView("hole");
+        // The round changes side only once everyone's scores are there: otherwise the next moves would save
+        // over holes the service still holds for the players left behind, and a retry would find them mixed.
+        swapPendingRef.current = notMoved.length > 0 ? notMoved : null;
+        if (notMoved.length === 0) {
+          const next = afterSideSwap(holesRef.current, holeRef.current);
+          setHoles(next.holes);
+          setHole(next.hole);
+          setView("hole");
+        }
       } finally {
         setSwapping(false);
+        if (problems.length > 0) alert("Error", problems.join("\n"));
       }
     },
     [alert, gameId, courseId, mapsRef, courseHolesRef, hdcpsRef, settingsRef, setMapOf, setUnsaved, unsavedRef, holesRef, holeRef, setHoles, setHole],
@@ -324,10 +398,18 @@ export function useGame(params: GameParams, alert: AlertFn) {
 
   const swapEveryoneSide = useCallback(() => {
     if (swapping) return;
+    // After a partly failed swap only the players left behind move; the others are on the other side already.
+    const pending = swapPendingRef.current;
+    const candidates = pending ? group.filter((m) => pending.includes(m.slot)) : group;
     // A player whose saved scores are unknown is left where he is: his map does not show what the service holds.
-    const movers = group.filter(
+    const movers = candidates.filter(
       (m) => !unreadRef.current[m.slot - 1] && scoredHoles(mapsRef.current[m.slot - 1]).length > 0,
     );
+    // Those left behind have nothing to move any more: the swap that was asked for is complete.
+    if (movers.length === 0 && pending) {
+      void runSideSwap([]);
+      return;
+    }
     if (movers.length === 0) {
       alert("Nothing to Swap", "Nobody in this group has any saved scores yet.");
       return;
@@ -339,7 +421,10 @@ export function useGame(params: GameParams, alert: AlertFn) {
       alert("Cannot Swap", "These already have a score on the target hole(s) — resolve them first:\n" + lines.join("\n"));
       return;
     }
-    alert("Swap Sides?", "Move everyone's saved scores to the other side? This cannot be undone.", [
+    const question = pending
+      ? `Move the saved scores of ${movers.map((m) => m.name).join(", ")} to the other side too? The others are there already. This cannot be undone.`
+      : "Move everyone's saved scores to the other side? This cannot be undone.";
+    alert("Swap Sides?", question, [
       { text: "Cancel", style: "cancel" },
       { text: "Swap", style: "destructive", onPress: () => void runSideSwap(movers) },
     ]);
@@ -368,6 +453,8 @@ export function useGame(params: GameParams, alert: AlertFn) {
     savingHdcp,
     swapping,
     retrying,
+    courseRead,
+    moving,
     goNextHole,
     goPrevHole,
     changeScore,
