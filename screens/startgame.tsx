@@ -124,7 +124,7 @@ export default function StartGameScreen() {
       <Sheet
         visible={form.sheet === "tee" && form.tee !== null}
         title={form.tee ? `${form.tee.name} — Select Tee` : ""}
-        onClose={form.closeSheet}
+        onClose={form.cancelTee}
       >
         <Text style={styles.index}>
           {"Current Index: " + (typeof index === "number" && Number.isFinite(index) ? index.toFixed(1) : "—")}
@@ -137,7 +137,7 @@ export default function StartGameScreen() {
             onPress={() => form.chooseTee(option.courseHandicap)}
           />
         ))}
-        <ActionButton label="Cancel" variant="secondary" onPress={form.closeSheet} />
+        <ActionButton label="Cancel" variant="secondary" onPress={form.cancelTee} />
       </Sheet>
 
       {alertModal}

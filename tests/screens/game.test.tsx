@@ -88,6 +88,21 @@ const prev = async () => {
   });
 };
 const title = () => screen.getByText(/^Hole \d+ - Par \d+ - Hdcp \d+$/).props.children as string;
+const press = async (text: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByText(text));
+  });
+};
+const swapNow = async () => {
+  fireEvent.press(screen.getByText("🔄 Swap Everyone to the Other Side"));
+  await press("Swap");
+};
+/** A promise with its resolve handed out, to hold a request open. */
+function held<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -206,6 +221,70 @@ describe("GameScreen: saving a hole", () => {
 });
 
 describe("GameScreen: failures", () => {
+  it.each([
+    ["answers nothing", () => mocked(getCourseDetails).mockResolvedValue([])],
+    ["raises an error", () => mocked(getCourseDetails).mockRejectedValue(new TypeError("Failed to fetch"))],
+  ])("a course read that %s holds play until Retry reads the course and then the scores", async (_how, fail) => {
+    fail();
+    readScores.mockResolvedValue({ "1": 5 });
+    await open();
+    expect(screen.getByText("Couldn't load the holes of this course. Play can start once they load.")).toBeTruthy();
+    expect(readScores).not.toHaveBeenCalled();
+    await next();
+    await prev();
+    expect(title()).toBe("Hole 1 - Par 4 - Hdcp 12");
+    expect(save).not.toHaveBeenCalled();
+
+    await press("Retry"); // the course is still out of reach
+    expect(screen.getByTestId("unread-notice")).toHaveTextContent(/holes of this course/);
+    expect(readScores).not.toHaveBeenCalled();
+
+    mocked(getCourseDetails).mockResolvedValue(COURSE);
+    await press("Retry");
+    expect(screen.queryByTestId("unread-notice")).toBeNull();
+    expect(readScores.mock.calls).toEqual([
+      [42, 11],
+      [42, 12],
+    ]);
+    expect(title()).toBe("Hole 1 - Par 4 - Hdcp 5");
+    expect(screen.getByTestId("gross-1").props.children).toBe(5);
+    await next();
+    expect(savedRows()).toEqual([
+      [11, 1, 5, 4, 4],
+      [12, 1, 5, 5, 5],
+    ]);
+  });
+
+  it("a hole the course has no card for is named as not saved rather than dropped", async () => {
+    mocked(getCourseDetails).mockResolvedValue(COURSE.filter((h) => h.holeNum !== 2));
+    await open();
+    await next();
+    await next();
+    expect(title()).toBe("Hole 3 - Par 3 - Hdcp 17");
+    expect(savedRows().map((r) => r[1])).toEqual([1, 1]);
+    expect(screen.getByTestId("unsaved-notice")).toHaveTextContent(
+      /Not saved: Adams, Amy \(hole 2\); Clark, Cal \(hole 2\)/,
+    );
+  });
+
+  it("'Next →' reads 'Saving...' while its saves run, and a second press sends nothing more", async () => {
+    await open();
+    const first = held<boolean>();
+    save.mockReturnValueOnce(first.promise);
+    await next();
+    expect(screen.getByText("Saving...")).toBeTruthy();
+    await press("Saving...");
+    await prev();
+    expect(save).toHaveBeenCalledTimes(1);
+    await act(async () => first.resolve(true));
+    expect(title()).toBe("Hole 2 - Par 4 - Hdcp 2");
+    expect(screen.getByText("Next →")).toBeTruthy();
+    expect(savedRows()).toEqual([
+      [11, 1, 4, 3, 3],
+      [12, 1, 4, 4, 4],
+    ]);
+  });
+
   it("a player whose scores could not be read is never saved over, and the screen says so until a retry reads them", async () => {
     readScores.mockImplementation(async (_game, player) => (player === 12 ? null : { "1": 5 }));
     await open();
@@ -262,6 +341,35 @@ describe("GameScreen: adjust handicaps and swap sides", () => {
       [11, 2, 4, 4, 4],
     ]);
     expect(title()).toBe("Hole 3 - Par 3 - Hdcp 17");
+  });
+
+  it("a failed handicap save is told and sent again by the next save; a handicap of letters saves nothing", async () => {
+    mocked(saveGameHandicap).mockResolvedValue(false);
+    await open();
+    fireEvent.press(screen.getByText("📊 Hdcp"));
+    fireEvent.changeText(screen.getByTestId("adjust-hdcp-1"), "12");
+    await press("Save Handicaps");
+    expect(screen.getByText("Failed to save the handicap of Adams, Amy. Please try again.")).toBeTruthy();
+    fireEvent.press(screen.getByText("OK"));
+
+    mocked(saveGameHandicap).mockResolvedValue(true);
+    fireEvent.press(screen.getByText("📊 Hdcp"));
+    expect(screen.getByTestId("adjust-hdcp-1").props.value).toBe("12");
+    await press("Save Handicaps");
+    expect(mocked(saveGameHandicap).mock.calls).toEqual([
+      [42, 11, 12],
+      [42, 11, 12],
+    ]);
+    expect(screen.queryByText(/Failed to save the handicap/)).toBeNull();
+
+    fireEvent.press(screen.getByText("📊 Hdcp"));
+    fireEvent.changeText(screen.getByTestId("adjust-hdcp-2"), "2x");
+    await press("Save Handicaps");
+    expect(
+      screen.getByText('Please enter a valid Hdcp for Clark, Cal: a number, with "+" in front for a plus handicap.'),
+    ).toBeTruthy();
+    expect(saveGameHandicap).toHaveBeenCalledTimes(2);
+    expect(screen.getByText("Adjust Handicaps")).toBeTruthy();
   });
 
   it("18 holes: scores on 1 to 5 move to 10 to 14 and the group stands on 15; an empty group has nothing to swap", async () => {
@@ -323,6 +431,61 @@ describe("GameScreen: adjust handicaps and swap sides", () => {
     fireEvent.press(screen.getByText("📋 Scorecard"));
     expect(screen.getByText("In")).toBeTruthy();
     expect(screen.queryByText("Out")).toBeNull();
+  });
+});
+
+describe("GameScreen: a failed swap on nine holes", () => {
+  it("stays on its nine, names every failure in one alert, and a retry moves only those left behind", async () => {
+    await open({ holes: "9f" });
+    for (let h = 1; h <= 3; h++) await next();
+    save.mockClear();
+
+    // Nobody saved: one alert names both, the round stays on the front nine.
+    save.mockResolvedValue(false);
+    fireEvent.press(screen.getByText("🔄 Swap"));
+    await swapNow();
+    expect(
+      screen.getByText(
+        "Failed to save Adams, Amy's swapped scores. Please try again.\nFailed to save Clark, Cal's swapped scores. Please try again.",
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText("OK"));
+    expect(deletePlayerHoleScores).not.toHaveBeenCalled();
+    expect(screen.getByText("Adams, Amy (3 holes saved)")).toBeTruthy();
+
+    // Amy's scores move but her old holes stay; Cal's save fails again. Both are told at once.
+    save.mockImplementation(async (body) => body.playerId === 11);
+    mocked(deletePlayerHoleScores).mockResolvedValue(false);
+    await swapNow();
+    expect(
+      screen.getByText(
+        "Adams, Amy's scores were moved, but the old holes could not be removed — please check manually.\n" +
+          "Failed to save Clark, Cal's swapped scores. Please try again.",
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText("OK"));
+    fireEvent.press(screen.getByText("← Back to Hole 4"));
+    expect(title()).toBe("Hole 4 - Par 5 - Hdcp 9");
+
+    // The retry asks about Cal alone and moves only his scores; then the round changes to the back nine.
+    save.mockClear();
+    save.mockResolvedValue(true);
+    mocked(deletePlayerHoleScores).mockResolvedValue(true);
+    fireEvent.press(screen.getByText("🔄 Swap"));
+    fireEvent.press(screen.getByText("🔄 Swap Everyone to the Other Side"));
+    expect(
+      screen.getByText(
+        "Move the saved scores of Clark, Cal to the other side too? The others are there already. This cannot be undone.",
+      ),
+    ).toBeTruthy();
+    await press("Swap");
+    expect(save.mock.calls.map(([body]) => [body.playerId, body.scores.map((h) => h.holeNumber)])).toEqual([
+      [12, [10, 11, 12]],
+    ]);
+    expect(title()).toBe("Hole 13 - Par 4 - Hdcp 4");
+    for (let h = 13; h <= 18; h++) await next();
+    expect(screen.getByText("Back 9 Scores")).toBeTruthy();
+    expect(savedRows().every((r) => r[1] >= 10)).toBe(true);
   });
 });
 

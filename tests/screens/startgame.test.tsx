@@ -153,6 +153,24 @@ describe("StartGameScreen: the form", () => {
     expect(getPlayerHandicap).not.toHaveBeenCalled();
   });
 
+  it("Cancel on the tee sheet of a player who replaced another takes the new player's handicap on file", async () => {
+    await open();
+    await pick(1, "Baker, Bob");
+    expect(hdcpField(1)).toBe("20");
+    mocked(getPlayerCourseHandicaps).mockResolvedValue({
+      index: 8.4,
+      options: [{ teeSetId: 1, teeName: "Blue", courseHandicap: 11 }],
+    });
+    await pick(1, "Evans, Eve");
+    expect(hdcpField(1)).toBe("20");
+    await act(async () => {
+      fireEvent.press(screen.getByText("Cancel"));
+    });
+    expect(screen.queryByText("Evans, Eve — Select Tee")).toBeNull();
+    expect(hdcpField(1)).toBe("9");
+    expect(getPlayerHandicap).toHaveBeenLastCalledWith(5);
+  });
+
   it("a guest takes the slot with handicap 0, leaving out the players of the other slots", async () => {
     mocked(assignGuestPlayer).mockResolvedValue({ id: 90, displayName: "Guest 1" });
     await open();
@@ -259,6 +277,39 @@ describe("StartGameScreen: Start Game", () => {
     expect(screen.queryByTestId("game-params")).toBeNull();
     fireEvent.press(screen.getByText("OK"));
     expect((await gameParams()).name2).toBe("Diaz, Dee");
+  });
+
+  it("says so when the game cannot be made, and a later press tries again", async () => {
+    mocked(getOrCreateGame).mockRejectedValue(new Error("Failed to get or create game"));
+    await open();
+    await pick(1, "Adams, Amy");
+    await pressStart();
+    expect(screen.getByText("Failed to start the game. Please try again.")).toBeTruthy();
+    expect(saveGameHandicap).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText("OK"));
+
+    mocked(getOrCreateGame).mockResolvedValue(42);
+    await pressStart();
+    expect((await gameParams()).gameId).toBe("42");
+  });
+
+  it("a handicap that is not a number stops Start before anything is sent; an empty slot's field is not looked at", async () => {
+    await open();
+    await waitFor(() => expect(getOrCreateGame).toHaveBeenCalledTimes(1));
+    await pick(1, "Adams, Amy");
+    await pick(2, "Baker, Bob");
+    fireEvent.changeText(screen.getByTestId("slot-1-hdcp"), "ten");
+    fireEvent.changeText(screen.getByTestId("slot-2-hdcp"), "12,5");
+    fireEvent.changeText(screen.getByTestId("slot-3-hdcp"), "xyz");
+    await pressStart();
+    expect(
+      screen.getByText(
+        'Please enter a valid Hdcp for Adams, Amy, Baker, Bob: a number, with "+" in front for a plus handicap.',
+      ),
+    ).toBeTruthy();
+    expect(saveGameHandicap).not.toHaveBeenCalled();
+    expect(getOrCreateGame).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId("game-params")).toBeNull();
   });
 
   it("ignores a second press while the first one runs", async () => {

@@ -4,7 +4,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { AlertFn } from "../../kit/useAlert";
-import { formatHdcp, parseHdcp } from "../../kit/handicap";
+import { formatHdcp, handicapTextError, isHandicapText, parseHdcp } from "../../kit/handicap";
 import { pushRoute } from "../../kit/navigation";
 import {
   addOrUpdateGroupTeam,
@@ -32,6 +32,11 @@ export interface TeeChoice {
   slot: number;
   name: string;
   record: CourseHandicaps;
+  playerId: number;
+  /** The pick that opened the sheet, to drop the sheet's outcome once the slot has another player. */
+  seq: number;
+  /** The slot held another player before this pick, so its handicap text is that player's, not this one's. */
+  replaced: boolean;
 }
 
 const SLOT_COUNT = 4;
@@ -189,6 +194,8 @@ export function useStartGame(eventIdText: string, alert: AlertFn) {
   const handleSelectPlayer = useCallback(
     async (player: EventPlayer) => {
       const slot = pickerSlot;
+      const before = slotsRef.current[slot - 1].player;
+      const replaced = before !== null && before.id !== player.id;
       const seq = setSlotPlayer(slot, player);
       setSheet("none");
 
@@ -219,7 +226,7 @@ export function useStartGame(eventIdText: string, alert: AlertFn) {
         const record = await getPlayerCourseHandicaps(player.id, chosen.id);
         if (pickSeq.current[slot - 1] !== seq) return;
         if (record && Array.isArray(record.options) && record.options.length > 0) {
-          setTee({ slot, name: player.displayName, record });
+          setTee({ slot, name: player.displayName, record, playerId: player.id, seq, replaced });
           setSheet("tee");
           return;
         }
@@ -229,6 +236,19 @@ export function useStartGame(eventIdText: string, alert: AlertFn) {
     },
     [pickerSlot, players, setSlotPlayer, setSlotHdcpIfCurrent, askResumeGroup],
   );
+
+  /**
+   * "Cancel" or the back key on the tee sheet. The field keeps its text, unless that text is the handicap of the
+   * player the slot held before: then the new player's handicap on file takes its place.
+   */
+  const cancelTee = useCallback(() => {
+    const choice = tee;
+    closeSheet();
+    if (!choice || !choice.replaced) return;
+    void getPlayerHandicap(choice.playerId).then((answer) =>
+      setSlotHdcpIfCurrent(choice.slot, choice.seq, handicapText(answer)),
+    );
+  }, [tee, closeSheet, setSlotHdcpIfCurrent]);
 
   const chooseTee = useCallback(
     (courseHandicap: number) => {
@@ -265,6 +285,11 @@ export function useStartGame(eventIdText: string, alert: AlertFn) {
   /** A second press while a sequence runs is ignored: two score entries on one group would save over each other. */
   const handleStartGame = useCallback(async () => {
     if (startingRef.current) return;
+    const invalid = slotsRef.current.filter((s) => s.player !== null && !isHandicapText(s.hdcpText));
+    if (invalid.length > 0) {
+      alert("Error", handicapTextError(invalid.map((s) => s.player!.displayName)));
+      return;
+    }
     startingRef.current = true;
     try {
       const form = slotsRef.current;
@@ -308,6 +333,7 @@ export function useStartGame(eventIdText: string, alert: AlertFn) {
       }
     } catch (error) {
       console.error("Failed to get or create game:", error);
+      alert("Error", "Failed to start the game. Please try again.");
     } finally {
       startingRef.current = false;
     }
@@ -338,6 +364,7 @@ export function useStartGame(eventIdText: string, alert: AlertFn) {
     openPicker,
     closeSheet,
     handleSelectPlayer,
+    cancelTee,
     chooseTee,
     handleAddGuest,
     handleStartGame,
