@@ -156,3 +156,49 @@ test("a group of four plays 18 holes and sees its cards, leaderboard and skins",
     "16\nCastillo, Tom\n2.5",
   ]);
 });
+
+test("a course that cannot be read at opening holds play; after Retry the nine is played and stored", async ({ page, league }) => {
+  // The course's holes are out of reach once, as the score entry opens.
+  await page.route("**/api/courses/*/details", (route) => route.abort("internetdisconnected"), { times: 1 });
+  await page.goto("/menu?eventId=1");
+  await page.getByText("Start Game", { exact: true }).click();
+  await page.getByTestId("holes-box").click();
+  await page.getByText("9 holes - Front", { exact: true }).click();
+  for (const [i, p] of GROUP.slice(0, 2).entries()) await pickPlayer(page, i + 1, p.name, p.hdcp);
+  await page.getByTestId("start-game").click();
+
+  const notice = page.getByTestId("unread-notice");
+  await expect(notice).toContainText("Couldn't load the holes of this course. Play can start once they load.");
+  await page.getByText("Next →", { exact: true }).click();
+  await expect(page.getByText("Hole 1 - Par 4 - Hdcp 12")).toBeVisible();
+
+  await notice.getByText("Retry", { exact: true }).click();
+  await expect(notice).toBeHidden();
+  for (let hole = 1; hole <= 9; hole++) {
+    await expect(page.getByText(title(hole))).toBeVisible();
+    for (const [slot, presses] of ENTRIES[hole] ?? []) {
+      if (slot > 2) continue;
+      for (let n = 0; n < Math.abs(presses); n++) await page.getByTestId(`${presses > 0 ? "plus" : "minus"}-${slot}`).click();
+    }
+    await page.getByText("Next →", { exact: true }).click();
+  }
+  await expectCard(page, "Front 9 Scores", [
+    ["Anderson, Mike", 37, 33],
+    ["Brennan, Dave", 38, 31],
+  ]);
+
+  const gameId = Number(new URL(page.url()).searchParams.get("gameId"));
+  const rows = league.db.all<{ player: string; hole: number; gross: number }>(
+    `SELECT p.last_name AS player, s.hole_number AS hole, s.gross FROM hole_scores s
+       JOIN players p ON p.id = s.player_id WHERE s.game_id = ? ORDER BY p.last_name, s.hole_number`,
+    gameId,
+  );
+  const expected = ["Anderson", "Brennan"].flatMap((player, i) =>
+    PARS.slice(0, 9).map((par, h) => ({
+      player,
+      hole: h + 1,
+      gross: par + (ENTRIES[h + 1] ?? []).filter(([slot]) => slot === i + 1).reduce((sum, [, n]) => sum + n, 0),
+    })),
+  );
+  expect(rows).toEqual(expected);
+});
