@@ -31,6 +31,11 @@ export interface WeekResultRow {
   name: string;
   score: number;
   net: number;
+  /**
+   * Whether the player finished the game's round. Unfinished players are listed after the finished ones and
+   * take no payout, though their pay-in stays in the pot. A row without it counts as finished.
+   */
+  finished?: boolean;
 }
 
 /** One line of the what-if table, shown exactly as sent. */

@@ -101,17 +101,17 @@ interface SeasonPlayer {
  * points of each week:
  * the figures of the week results' cup points, game by game.
  */
-function seasonPlayers(db: Db, eventId: number, year: number): Map<number, SeasonPlayer> {
+function seasonPlayers(db: Db, eventId: number, year: number, today: string): Map<number, SeasonPlayer> {
   const players = new Map<number, SeasonPlayer>();
   // Guests play a week (and count in its ranking) but have no place in the season's cup.
   const guests = new Set(db.all<{ player_id: number }>("SELECT player_id FROM guest_players").map((r) => r.player_id));
   for (const game of seasonGames(db, eventId, year)) {
-    for (const p of gameProgress(db, game.id)) {
+    for (const p of gameProgress(db, game.id, today)) {
       if (p.holesScored > 0 && !guests.has(p.playerId) && !players.has(p.playerId)) {
         players.set(p.playerId, { playerId: p.playerId, name: p.name, points: [] });
       }
     }
-    for (const row of gameCupPoints(db, game.id)) players.get(row.playerId)?.points.push(row.points);
+    for (const row of gameCupPoints(db, game.id, today)) players.get(row.playerId)?.points.push(row.points);
   }
   return players;
 }
@@ -130,20 +130,20 @@ function paidIds(db: Db, eventId: number, year: number): Set<number> {
 }
 
 /** The winner of each major day of the season: the week's best cup points (lowest net), or none yet. */
-function majorResults(db: Db, eventId: number, year: number): Array<{ date: string; winner?: { playerId: number; name: string } }> {
+function majorResults(db: Db, eventId: number, year: number, today: string): Array<{ date: string; winner?: { playerId: number; name: string } }> {
   const games = new Map(seasonGames(db, eventId, year).map((g) => [g.game_date, g.id]));
   return seasonDays(db, eventId, year, ["major"]).map((date) => {
     const gameId = games.get(date);
-    const best = gameId === undefined ? undefined : gameCupPoints(db, gameId)[0];
+    const best = gameId === undefined ? undefined : gameCupPoints(db, gameId, today)[0];
     return { date, winner: best && { playerId: best.playerId, name: best.name } };
   });
 }
 
 /** Players who enter the cup whatever their average: majors' winners and recent past winners, as the options say. */
-function automaticEntries(db: Db, eventId: number, year: number, rules: CupRules): Set<number> {
+function automaticEntries(db: Db, eventId: number, year: number, today: string, rules: CupRules): Set<number> {
   const ids = new Set<number>();
   if (rules.majorsAuto) {
-    for (const m of majorResults(db, eventId, year)) if (m.winner) ids.add(m.winner.playerId);
+    for (const m of majorResults(db, eventId, year, today)) if (m.winner) ids.add(m.winner.playerId);
   }
   if (rules.includePriorYears) {
     const from = rules.yearsExemption === undefined ? YEAR_MIN : year - rules.yearsExemption;
@@ -166,11 +166,11 @@ function automaticEntries(db: Db, eventId: number, year: number, rules: CupRules
  * to `tarq_numplayers` (players level with the last place go through with it; no limit without the option).
  * Paid players first, then the best average, then by name.
  */
-export function cupStandings(db: Db, eventId: number, year: number): CupStandingRow[] {
+export function cupStandings(db: Db, eventId: number, year: number, today: string): CupStandingRow[] {
   requireEvent(db, eventId);
   const rules = cupRules(readEventOptions(db, eventId));
   const paid = paidIds(db, eventId, year);
-  const rows: CupStandingRow[] = [...seasonPlayers(db, eventId, year).values()].map((p) => ({
+  const rows: CupStandingRow[] = [...seasonPlayers(db, eventId, year, today).values()].map((p) => ({
     playerId: p.playerId,
     name: p.name,
     paid: paid.has(p.playerId),
@@ -187,7 +187,7 @@ export function cupStandings(db: Db, eventId: number, year: number): CupStanding
       a.playerId - b.playerId,
   );
   const eligible = rows.filter((r) => r.paid && r.metRequirement);
-  const automatic = automaticEntries(db, eventId, year, rules);
+  const automatic = automaticEntries(db, eventId, year, today, rules);
   for (const r of eligible) if (automatic.has(r.playerId)) r.qualifies = true;
   const byAverage = eligible.filter((r) => !r.qualifies && r.average !== null);
   const automaticIn = eligible.filter((r) => r.qualifies).length;
@@ -198,11 +198,11 @@ export function cupStandings(db: Db, eventId: number, year: number): CupStanding
 }
 
 /** The majors of the season by date; a major not played yet has "—" for its winner and no requirement mark. */
-export function majorWinners(db: Db, eventId: number, year: number): MajorWinnerRow[] {
+export function majorWinners(db: Db, eventId: number, year: number, today: string): MajorWinnerRow[] {
   requireEvent(db, eventId);
-  const results = majorResults(db, eventId, year);
+  const results = majorResults(db, eventId, year, today);
   if (results.length === 0) return [];
-  const met = new Map(cupStandings(db, eventId, year).map((r) => [r.playerId, r.metRequirement]));
+  const met = new Map(cupStandings(db, eventId, year, today).map((r) => [r.playerId, r.metRequirement]));
   return results.map((m) =>
     m.winner
       ? { date: m.date, playerName: m.winner.name, metMinimum: met.get(m.winner.playerId) ?? false }
@@ -223,7 +223,7 @@ export function ineligiblePlayers(db: Db, eventId: number, year: number, today: 
   const seasonOver = String(year) < today.slice(0, 4);
   if (playingDays.length === 0 && !seasonOver) return [];
   const remaining = playingDays.filter((d) => d > today).length;
-  return [...seasonPlayers(db, eventId, year).values()]
+  return [...seasonPlayers(db, eventId, year, today).values()]
     .filter((p) => p.points.length + remaining < min)
     .sort((a, b) => a.name.localeCompare(b.name, "en", { sensitivity: "base" }) || a.playerId - b.playerId)
     .map((p) => ({

@@ -1,5 +1,4 @@
 import type { Db } from "../db";
-import { gameProgress } from "./games";
 import { weekResults } from "./weekResults";
 
 /** A player's cup points for one week. */
@@ -29,10 +28,9 @@ export function cupPointsFor<T extends { net: number }>(rows: readonly T[]): Arr
  * The cup points of a game: only players who finished the round take part (a half-played round is not
  * ranked against full ones); opted-out players never count. Best net first, ties by name.
  */
-export function gameCupPoints(db: Db, gameId: number): CupPointsRow[] {
-  const finished = new Set(gameProgress(db, gameId).filter((p) => p.finished).map((p) => p.playerId));
-  const rows = weekResults(db, gameId, "N")
-    .filter((r) => finished.has(r.playerId))
+export function gameCupPoints(db: Db, gameId: number, today: string): CupPointsRow[] {
+  const rows = weekResults(db, gameId, "N", today)
+    .filter((r) => r.finished)
     .map(({ playerId, name, net }) => ({ playerId, name, net }));
   return cupPointsFor(rows);
 }

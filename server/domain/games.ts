@@ -185,11 +185,14 @@ export function mayPlayInGame(db: Db, game: Pick<GameRow, "id" | "event_id">, pl
 }
 
 /**
- * The holes a round of this game covers. The service is never told the holes choice, so it is read from the
- * scores and the event's default: 1 to 18 when the game has scores on both nines or the event plays 18 holes
- * by default; otherwise the nine that has scores (the front nine when none has).
+ * The holes a round of this game covers: the one rule behind finished, the draws, the cup points, the cut
+ * line and the last hole. The service is never told a group's holes choice, and on the day an 18-hole group
+ * at the turn looks just like a nine-hole group that has finished, so only a game dated before `today` is read
+ * from its scores: every score on one nine makes it a round of that nine. Otherwise the event's default holds:
+ * 1 to 18 for an 18-hole event; for a nine-hole event the nine that has scores (1 to 18 once both have, the
+ * default nine while none has).
  */
-export function roundHoles(db: Db, gameId: number): number[] {
+export function roundHoles(db: Db, gameId: number, today: string): number[] {
   const game = requireGame(db, gameId);
   const nines = db.get<{ front: number; back: number }>(
     `SELECT COALESCE(SUM(hole_number <= 9), 0) AS front, COALESCE(SUM(hole_number >= 10), 0) AS back
@@ -200,10 +203,11 @@ export function roundHoles(db: Db, gameId: number): number[] {
   const defaultHoles = typeof stored === "string" ? stored : "18h";
   const nineHoleEvent = defaultHoles === "9f" || defaultHoles === "9b";
   const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
-  if ((nines.front > 0 && nines.back > 0) || !nineHoleEvent) return range(1, 18);
+  const readFromScores = nineHoleEvent || game.game_date < today;
+  if ((nines.front > 0 && nines.back > 0) || !readFromScores) return range(1, 18);
   if (nines.back > 0) return range(10, 18);
   if (nines.front > 0) return range(1, 9);
-  return defaultHoles === "9b" ? range(10, 18) : range(1, 9);
+  return defaultHoles === "9b" ? range(10, 18) : nineHoleEvent ? range(1, 9) : range(1, 18);
 }
 
 /** "Finished": the player's scored holes cover every hole of the round. */
@@ -213,8 +217,8 @@ export function isFinished(scoredHoles: Iterable<number>, round: readonly number
 }
 
 /** The players of a game (opted-out ones left out) with whether each has finished the round. */
-export function gameProgress(db: Db, gameId: number): Array<GamePlayer & { finished: boolean }> {
-  const round = roundHoles(db, gameId);
+export function gameProgress(db: Db, gameId: number, today: string): Array<GamePlayer & { finished: boolean }> {
+  const round = roundHoles(db, gameId, today);
   const holesByPlayer = new Map<number, number[]>();
   for (const r of db.all<{ player_id: number; hole_number: number }>(
     "SELECT player_id, hole_number FROM hole_scores WHERE game_id = ?",

@@ -100,7 +100,7 @@ export function easyGhinLinks(db: Db, network: HandicapNetwork, eventId: number,
   if (players.length === 0) return [];
   const rounds = new Map<number, Array<{ date: string; gross: number }>>();
   for (const g of db.all<{ id: number }>("SELECT id FROM games WHERE event_id = ? AND game_date <= ?", eventId, today)) {
-    for (const r of finishedRounds(db, g.id)) {
+    for (const r of finishedRounds(db, g.id, today)) {
       rounds.set(r.playerId, [...(rounds.get(r.playerId) ?? []), { date: r.gameDate, gross: r.gross }]);
     }
   }

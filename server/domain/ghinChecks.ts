@@ -18,9 +18,9 @@ import {
  * with the posting found for it (0 and 0 when none). The screen marks the rows not posted or posted with
  * another score than the stored gross.
  */
-export function naughtyList(db: Db, network: HandicapNetwork, gameId: number): NaughtyRow[] {
+export function naughtyList(db: Db, network: HandicapNetwork, gameId: number, today: string): NaughtyRow[] {
   return askNetwork(() =>
-    checkableRounds(db, network, gameId).map((round) => {
+    checkableRounds(db, network, gameId, today).map((round) => {
       const posting = roundPosting(db, network, round);
       return {
         playerId: round.playerId,
@@ -39,8 +39,8 @@ export function naughtyList(db: Db, network: HandicapNetwork, gameId: number): N
  * Looks again for one player's posting of the game, up to a week after it (late postings); a posting found is
  * kept for the round, so the list shows it from then on.
  */
-export function recheckPosting(db: Db, network: HandicapNetwork, gameId: number, playerId: number): NaughtyRecheck {
-  const round = finishedRounds(db, gameId).find((r): r is GhinRound & { ghin: string } => r.playerId === playerId && r.ghin !== null);
+export function recheckPosting(db: Db, network: HandicapNetwork, gameId: number, playerId: number, today: string): NaughtyRecheck {
+  const round = finishedRounds(db, gameId, today).find((r): r is GhinRound & { ghin: string } => r.playerId === playerId && r.ghin !== null);
   if (!round) throw notFound("That player has no finished round with a GHIN number in this game.");
   return askNetwork(() => {
     const posting = lateRoundPosting(network, round);
@@ -68,7 +68,7 @@ export function ghinYears(db: Db, network: HandicapNetwork, eventId: number, tod
   const years = new Set<number>();
   askNetwork(() => {
     for (const g of eventGameIds(db, eventId, today)) {
-      if (!years.has(g.year) && checkableRounds(db, network, g.id).length > 0) years.add(g.year);
+      if (!years.has(g.year) && checkableRounds(db, network, g.id, today).length > 0) years.add(g.year);
     }
   });
   return [...years].sort((a, b) => b - a);
@@ -85,7 +85,7 @@ export function ghinSummary(db: Db, network: HandicapNetwork, eventId: number, y
   const rows = new Map<number, Omit<GhinSummaryRow, "perfect"> & { match: number; dnp: number; higher: number; lower: number }>();
   askNetwork(() => {
     for (const g of eventGameIds(db, eventId, today, year)) {
-      for (const round of checkableRounds(db, network, g.id)) {
+      for (const round of checkableRounds(db, network, g.id, today)) {
         const row = rows.get(round.playerId) ?? { playerId: round.playerId, name: round.name, match: 0, dnp: 0, higher: 0, lower: 0 };
         const posting = roundPosting(db, network, round);
         if (!posting) row.dnp += 1;

@@ -23,7 +23,7 @@ export interface GhinRound {
 }
 
 /** The finished rounds of a game, by the players' names; these are what players are expected to post. */
-export function finishedRounds(db: Db, gameId: number): GhinRound[] {
+export function finishedRounds(db: Db, gameId: number, today: string): GhinRound[] {
   const game = requireGame(db, gameId);
   const courseName = db.get<{ name: string }>("SELECT name FROM courses WHERE id = ?", game.course_id)?.name ?? "";
   const totals = new Map(
@@ -36,7 +36,7 @@ export function finishedRounds(db: Db, gameId: number): GhinRound[] {
       )
       .map((r) => [r.player_id, r]),
   );
-  return gameProgress(db, gameId)
+  return gameProgress(db, gameId, today)
     .filter((p) => p.finished && totals.has(p.playerId))
     .map((p) => {
       const t = totals.get(p.playerId)!;
@@ -105,8 +105,8 @@ export function askNetwork<T>(question: () => T): T {
 }
 
 /** The rounds of a game that can be checked: players with a handicap number the network can answer for. */
-export function checkableRounds(db: Db, network: HandicapNetwork, gameId: number): Array<GhinRound & { ghin: string }> {
-  return finishedRounds(db, gameId).filter((r): r is GhinRound & { ghin: string } => r.ghin !== null && networkKnows(network, r.ghin));
+export function checkableRounds(db: Db, network: HandicapNetwork, gameId: number, today: string): Array<GhinRound & { ghin: string }> {
+  return finishedRounds(db, gameId, today).filter((r): r is GhinRound & { ghin: string } => r.ghin !== null && networkKnows(network, r.ghin));
 }
 
 /** A re-check's search window and pick: the golfer's postings from the game's date to a week later. */

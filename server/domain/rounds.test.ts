@@ -74,21 +74,35 @@ describe("the players of a game and finished", () => {
     ]);
   });
 
+  const YESTERDAY = "2026-06-16";
   it.each([
-    ["18h", [[1, 9]], range(1, 18)],
-    ["9f", [[1, 9]], range(1, 9)],
-    ["9f", [[10, 12]], range(10, 18)],
-    ["9b", [], range(10, 18)],
-    ["9f", [[1, 9], [10, 10]], range(1, 18)],
-  ])("reads the round's holes from default %s and the scores %j", (defaultHoles, spans, expected) => {
+    ["18h", TODAY, [[1, 9]], range(1, 18)],
+    ["9f", TODAY, [[1, 9]], range(1, 9)],
+    ["9f", TODAY, [[10, 12]], range(10, 18)],
+    ["9b", TODAY, [], range(10, 18)],
+    ["9f", TODAY, [[1, 9], [10, 10]], range(1, 18)],
+    // Once its day is over, a game of an 18-hole event played on one nine is a round of that nine.
+    ["18h", YESTERDAY, [[1, 9]], range(1, 9)],
+    ["18h", YESTERDAY, [[10, 13]], range(10, 18)],
+    ["18h", YESTERDAY, [[1, 9], [18, 18]], range(1, 18)],
+    ["18h", YESTERDAY, [], range(1, 18)],
+    ["18h", "2026-06-18", [[1, 9]], range(1, 18)],
+  ])("reads the round's holes from default %s on %s and the scores %j", (defaultHoles, date, spans, expected) => {
     db.run(
       "UPDATE events SET options_json = ? WHERE id = ?",
       JSON.stringify({ ...DEFAULT_OPTIONS, game_defaultholes: defaultHoles }),
       f.eventId,
     );
-    const g = game(TODAY);
+    const g = game(date);
     for (const [a, b] of spans) score(g, f.players.amy, range(a, b));
-    expect(roundHoles(db, g)).toEqual(expected);
+    expect(roundHoles(db, g, TODAY)).toEqual(expected);
+  });
+
+  it("reads the scores of every player together: one player on each nine makes an 18-hole round", () => {
+    const g = game(YESTERDAY);
+    score(g, f.players.amy, range(1, 9));
+    score(g, f.players.bob, range(10, 18));
+    expect(roundHoles(db, g, TODAY)).toEqual(range(1, 18));
   });
 
   it("counts a player finished once his scores cover the round", () => {
@@ -99,7 +113,7 @@ describe("the players of a game and finished", () => {
     score(g, f.players.amy, range(1, 9));
     score(g, f.players.bob, range(1, 8));
     db.run("INSERT INTO game_players (game_id, player_id) VALUES (?, ?)", g, f.players.cal);
-    expect(gameProgress(db, g).map((p) => [p.name, p.finished])).toEqual([
+    expect(gameProgress(db, g, TODAY).map((p) => [p.name, p.finished])).toEqual([
       ["Adams, Amy", true],
       ["Baker, Bob", false],
       ["Clark, Cal", false],

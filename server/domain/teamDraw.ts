@@ -54,16 +54,15 @@ export function slotCutLine(options: StoredOptions, slot: number, round: readonl
 }
 
 /**
- * The players of a game who missed a blind-draw slot's cut: their net total is above the slot's cut line.
- * Empty when the slot is no blind draw or has no cut line.
+ * The players of a game who missed a blind-draw slot's cut: their net total over the game's round (`roundHoles`)
+ * is above the slot's cut line. Empty when the slot is no blind draw or has no cut line.
  */
-export function blindDrawMisses(db: Db, gameId: number, slot: number | null): Set<number> {
+export function blindDrawMisses(db: Db, gameId: number, slot: number | null, round: readonly number[]): Set<number> {
   const missed = new Set<number>();
   if (slot === null) return missed;
   const game = requireGame(db, gameId);
   const options = readEventOptions(db, game.event_id);
   if (!slotSettings(options, slot).blindDraw) return missed;
-  const round = roundHoles(db, gameId);
   const line = slotCutLine(options, slot, round);
   if (line === null) return missed;
   const marks = round.map(() => "?").join(", ");
@@ -84,10 +83,11 @@ export function blindDrawMisses(db: Db, gameId: number, slot: number | null): Se
 function draw(
   db: Db,
   gameId: number,
+  today: string,
   excluded: ReadonlySet<number>,
   store: (teams: number[][]) => void,
 ): Required<RandomDrawResult> {
-  const progress = gameProgress(db, gameId);
+  const progress = gameProgress(db, gameId, today);
   const playing = progress.filter((p) => !p.finished).map((p) => p.name);
   if (playing.length > 0) return { stillPlaying: playing, teams: [] };
   const eligible = progress.map((p) => p.playerId).filter((id) => !excluded.has(id));
@@ -98,14 +98,14 @@ function draw(
 }
 
 /** The random draw of a team game (mode R, not skipped, not drawn yet, no teams picked). */
-export function drawTeamGame(db: Db, teamGameId: number): Required<RandomDrawResult> {
+export function drawTeamGame(db: Db, teamGameId: number, today: string): Required<RandomDrawResult> {
   return db.transaction(() => {
     const row = requireTeamGame(db, teamGameId);
     if (row.skipped === 1) throw conflict("This team game is skipped this week.");
     if (row.assign_mode !== "R") throw conflict("This team game's teams are not drawn at random.");
     if (row.random_set === 1) throw conflict("Random teams are already set for this team game.");
     if (storedTeams(db, TEAM_GAME_TEAMS, teamGameId).length > 0) throw conflict("Teams are already set for this team game.");
-    return draw(db, row.game_id, blindDrawMisses(db, row.game_id, row.slot), (teams) => {
+    return draw(db, row.game_id, today, blindDrawMisses(db, row.game_id, row.slot, roundHoles(db, row.game_id, today)), (teams) => {
       writeTeams(db, TEAM_GAME_TEAMS, teamGameId, teams);
       db.run("UPDATE team_games SET random_set = 1 WHERE id = ?", teamGameId);
     });
@@ -113,12 +113,12 @@ export function drawTeamGame(db: Db, teamGameId: number): Required<RandomDrawRes
 }
 
 /** The random draw of a game's own teams (refused once drawn, and when teams were picked by hand). */
-export function drawGameTeams(db: Db, gameId: number, drawnAt: string): Required<RandomDrawResult> {
+export function drawGameTeams(db: Db, gameId: number, today: string, drawnAt: string): Required<RandomDrawResult> {
   return db.transaction(() => {
     requireGame(db, gameId);
     if (perGameDrawn(db, gameId)) throw conflict("Random teams are already set for this game.");
     if (storedTeams(db, GAME_TEAMS, gameId).length > 0) throw conflict("Teams are already picked for this game.");
-    return draw(db, gameId, new Set(), (teams) => {
+    return draw(db, gameId, today, new Set(), (teams) => {
       writeTeams(db, GAME_TEAMS, gameId, teams);
       db.run("INSERT INTO game_team_draws (game_id, drawn_at) VALUES (?, ?)", gameId, drawnAt);
     });
@@ -132,7 +132,7 @@ export function randomTeamsStatus(db: Db, eventId: number, today: string): Rando
   if (!game) throw notFound("No games played yet for this event.");
   return {
     alreadySet: perGameDrawn(db, game.gameId),
-    stillPlaying: stillPlaying(db, game.gameId),
+    stillPlaying: stillPlaying(db, game.gameId, today),
     gameId: game.gameId,
     gameDate: game.gameDate,
   };

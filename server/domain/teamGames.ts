@@ -268,20 +268,20 @@ export function teamListing(db: Db, gameId: number, teams: TeamAssignments): Tea
 }
 
 /** The display names of the game's players who have not finished the round (opted-out players left out). */
-export function stillPlaying(db: Db, gameId: number): string[] {
-  return gameProgress(db, gameId)
+export function stillPlaying(db: Db, gameId: number, today: string): string[] {
+  return gameProgress(db, gameId, today)
     .filter((p) => !p.finished)
     .map((p) => p.name);
 }
 
-export function teamGameStatus(db: Db, teamGameId: number): TeamGameStatus {
+export function teamGameStatus(db: Db, teamGameId: number, today: string): TeamGameStatus {
   const row = requireTeamGame(db, teamGameId);
   return {
     alreadySet: row.random_set === 1,
     gameId: row.game_id,
     label: row.label,
     teamSize: row.team_size,
-    stillPlaying: stillPlaying(db, row.game_id),
+    stillPlaying: stillPlaying(db, row.game_id, today),
   };
 }
 

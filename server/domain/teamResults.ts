@@ -36,7 +36,7 @@ export function cutSummary(db: Db, set: ScoredTeamSet): CutSummary {
   const cutLine = slotCutLine(options, set.slot, set.round);
   if (cutLine === null) return NO_CUT;
   if (set.teamGameId !== null && slotSettings(options, set.slot).blindDraw) {
-    const missed = blindDrawMisses(db, set.gameId, set.slot);
+    const missed = blindDrawMisses(db, set.gameId, set.slot, set.round);
     const players = playerNetTotals(db, set.gameId).filter((p) => missed.has(p.playerId));
     return { cutLine, missedCut: players.map(({ name, total }) => ({ name, total })) };
   }

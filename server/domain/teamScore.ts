@@ -284,10 +284,10 @@ function scoreTeams(
 export const lastHoleOf = (round: readonly number[]) => round[round.length - 1] ?? 18;
 
 /** A team game's teams, scored with the team game's own keep count and last-hole rule; 404 for an unknown id. */
-export function scoreTeamGame(db: Db, teamGameId: number, pick: Pick = cryptoPick): ScoredTeamSet {
+export function scoreTeamGame(db: Db, teamGameId: number, today: string, pick: Pick = cryptoPick): ScoredTeamSet {
   const tg = requireTeamGame(db, teamGameId);
   const game = requireGame(db, tg.game_id);
-  const round = roundHoles(db, game.id);
+  const round = roundHoles(db, game.id, today);
   const rule: TeamRule = { keepCount: tg.keep_count, allCountHole: tg.last_hole_all === 1 ? lastHoleOf(round) : null };
   const skipped = tg.skipped === 1;
   const teams = skipped ? [] : storedTeamNets(db, game.id, TEAM_GAME_TEAMS, tg.id);
@@ -304,9 +304,9 @@ export function scoreTeamGame(db: Db, teamGameId: number, pick: Pick = cryptoPic
 }
 
 /** A game's per-game teams, scored with the slot-1 options' keep count and last-hole rule. */
-export function scorePerGameTeams(db: Db, gameId: number, pick: Pick = cryptoPick): ScoredTeamSet {
+export function scorePerGameTeams(db: Db, gameId: number, today: string, pick: Pick = cryptoPick): ScoredTeamSet {
   const game = requireGame(db, gameId);
-  const round = roundHoles(db, gameId);
+  const round = roundHoles(db, gameId, today);
   const settings = slotSettings(readEventOptions(db, game.event_id), 1);
   const rule: TeamRule = { keepCount: settings.keepCount, allCountHole: settings.lastHoleAll ? lastHoleOf(round) : null };
   return {

@@ -1,36 +1,42 @@
+import type { WeekResultRow } from "../../service/results";
 import type { Db } from "../db";
-import { requireGame } from "./games";
+import { isFinished, requireGame, roundHoles } from "./games";
 import { countedScores } from "./scores";
 
 export type WeekScoreType = "G" | "N";
-
-/** One player's line of a week: gross and net totals of the stored per-hole values. */
-export interface WeekResultRow {
-  playerId: number;
-  name: string;
-  score: number;
-  net: number;
-}
+export type { WeekResultRow };
 
 /**
- * A game's standings, one row per counted player with at least one hole score: by gross (then net) or by
- * net (then gross), then by name and id so that equal scores always come in the same order.
+ * A game's standings, one row per counted player with at least one hole score. Players who finished the
+ * game's round come first, ranked by gross (then net) or by net (then gross); the others follow in the same
+ * order, marked unfinished, so a part round is never ranked against full ones. Ties go by name and id so that
+ * equal scores always come in the same order.
  */
-export function weekResults(db: Db, gameId: number, type: WeekScoreType): WeekResultRow[] {
+export function weekResults(db: Db, gameId: number, type: WeekScoreType, today: string): WeekResultRow[] {
   requireGame(db, gameId);
+  const round = roundHoles(db, gameId, today);
   const byPlayer = new Map<number, WeekResultRow>();
+  const holes = new Map<number, number[]>();
   for (const s of countedScores(db, gameId)) {
     let row = byPlayer.get(s.playerId);
     if (!row) {
-      row = { playerId: s.playerId, name: s.name, score: 0, net: 0 };
+      row = { playerId: s.playerId, name: s.name, score: 0, net: 0, finished: false };
       byPlayer.set(s.playerId, row);
+      holes.set(s.playerId, []);
     }
     row.score += s.gross;
     row.net += s.net;
+    holes.get(s.playerId)!.push(s.hole);
   }
+  for (const row of byPlayer.values()) row.finished = isFinished(holes.get(row.playerId)!, round);
   const first = type === "G" ? "score" : "net";
   const second = type === "G" ? "net" : "score";
   return [...byPlayer.values()].sort(
-    (a, b) => a[first] - b[first] || a[second] - b[second] || a.name.localeCompare(b.name) || a.playerId - b.playerId,
+    (a, b) =>
+      Number(b.finished) - Number(a.finished) ||
+      a[first] - b[first] ||
+      a[second] - b[second] ||
+      a.name.localeCompare(b.name) ||
+      a.playerId - b.playerId,
   );
 }

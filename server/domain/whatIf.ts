@@ -20,7 +20,7 @@ export function whatIfTeamGames(db: Db, gameId: number): TeamGame[] {
  * team game, the better net of the two on each hole). A nine neither of them has scored on is null. Lowest total
  * first, then by name; the player's partner in the team game is marked " (actual)".
  */
-export function whatIfResults(db: Db, gameId: number, playerId: number, teamGameId?: number): WhatIfRow[] {
+export function whatIfResults(db: Db, gameId: number, playerId: number, today: string, teamGameId?: number): WhatIfRow[] {
   requireGame(db, gameId);
   const nets = new Map<number, Map<number, number>>();
   const players = new Map<number, MemberNets>();
@@ -40,7 +40,7 @@ export function whatIfResults(db: Db, gameId: number, playerId: number, teamGame
     if (!tg) throw badRequest("That is not a two-person team game of this game.");
     rule = {
       keepCount: Math.min(2, Math.max(1, tg.keepCount)),
-      allCountHole: tg.lastHoleAll ? lastHoleOf(roundHoles(db, gameId)) : null,
+      allCountHole: tg.lastHoleAll ? lastHoleOf(roundHoles(db, gameId, today)) : null,
     };
     const team = storedTeamNets(db, gameId, TEAM_GAME_TEAMS, teamGameId, nets).find((t) => t.members.some((m) => m.playerId === playerId));
     partners = new Set(team?.members.map((m) => m.playerId).filter((id) => id !== playerId));

@@ -33,12 +33,13 @@ export const cupRoutes: RouteModule = (app, ctx) => {
 
   app.get<{ Params: EventParams; Querystring: YearQuery }>("/events/:eventId/tarq-standings", seasonRead, async (req) => {
     const [eventId, year] = eventYear(req);
-    return db.remember(`cup-standings ${eventId} ${year}`, () => cupStandings(db, eventId, year));
+    const today = ctx.clock.today();
+    return db.remember(`cup-standings ${eventId} ${year} ${today}`, () => cupStandings(db, eventId, year, today));
   });
 
   app.get<{ Params: EventParams; Querystring: YearQuery }>("/events/:eventId/major-winners", seasonRead, async (req) => {
     const [eventId, year] = eventYear(req);
-    return majorWinners(db, eventId, year);
+    return majorWinners(db, eventId, year, ctx.clock.today());
   });
 
   app.get<{ Params: EventParams; Querystring: YearQuery }>("/events/:eventId/ineligible-players", seasonRead, async (req) => {

@@ -41,8 +41,8 @@ beforeEach(async () => {
       const playing = [p.amy, p.bob, p.cal, p.dee, p.eve];
       gameId = seedPlayedGame(db, clock, { eventId: f.eventId, date: LAST_WEEK, courseId: f.courseId, playerIds: playing });
       oldGameId = seedPlayedGame(db, clock, { eventId: f.eventId, date: LAST_YEAR, courseId: f.courseId, playerIds: [p.amy, p.bob], seed: 3 });
-      gross = Object.fromEntries(finishedRounds(db, gameId).map((r) => [r.playerId, r.gross]));
-      const oldGross = Object.fromEntries(finishedRounds(db, oldGameId).map((r) => [r.playerId, r.gross]));
+      gross = Object.fromEntries(finishedRounds(db, gameId, clock.today()).map((r) => [r.playerId, r.gross]));
+      const oldGross = Object.fromEntries(finishedRounds(db, oldGameId, clock.today()).map((r) => [r.playerId, r.gross]));
       const dir = localDirectory(db);
       dir.addGolfer({ ghin: "1000001", firstName: "Amy", lastName: "Adams", club: "Cedar Links GC", state: "OH", handicapIndex: "10.0" });
       dir.addGolfer({ ghin: "1000002", firstName: "Bob", lastName: "Baker", state: "OH" });
@@ -101,7 +101,7 @@ describe("naughty list and re-check", () => {
   });
 
   it("says nothing about postings when no network is connected", () => {
-    expect(naughtyList(t.db, notConnectedNetwork, gameId)).toEqual([]);
+    expect(naughtyList(t.db, notConnectedNetwork, gameId, t.clock.today())).toEqual([]);
     expect(() => searchGhinDirectory(notConnectedNetwork, { firstName: "", lastName: "Adams", state: "", course: "" })).toThrow(
       /not connected/,
     );

@@ -22,7 +22,7 @@ export function ghinRoutesOver(network: (db: Db) => HandicapNetwork): RouteModul
     const net = () => network(ctx.db);
 
     app.get<{ Params: { gameId: string } }>("/games/:gameId/naughty-list", { schema: { params: gameParams } }, async (req) =>
-      naughtyList(ctx.db, net(), Number(req.params.gameId)),
+      naughtyList(ctx.db, net(), Number(req.params.gameId), ctx.clock.today()),
     );
 
     app.post<{ Params: { gameId: string; playerId: string } }>(
@@ -32,7 +32,7 @@ export function ghinRoutesOver(network: (db: Db) => HandicapNetwork): RouteModul
           params: { type: "object", properties: { gameId: idParam, playerId: idParam }, required: ["gameId", "playerId"] },
         },
       },
-      async (req) => recheckPosting(ctx.db, net(), Number(req.params.gameId), Number(req.params.playerId)),
+      async (req) => recheckPosting(ctx.db, net(), Number(req.params.gameId), Number(req.params.playerId), ctx.clock.today()),
     );
 
     app.get<{ Params: EventParams }>("/events/:eventId/ghin-players", { schema: { params: eventParams } }, async (req) =>

@@ -89,7 +89,21 @@ describe("week results", () => {
     expect(await rows("G")).toEqual(["Clark, Cal 8/8", "Adams, Amy 9/7", "Nolan, Nora 9/7", "Baker, Bob 9/8", "Diaz, Dee 10/6"]);
     expect(await rows("N")).toEqual(["Diaz, Dee 10/6", "Adams, Amy 9/7", "Nolan, Nora 9/7", "Clark, Cal 8/8", "Baker, Bob 9/8"]);
     const [first] = (await get(`/games/${gameId}/results?scoreType=G`)).json<WeekResultRow[]>();
-    expect(first).toEqual({ playerId: f.players.cal, name: "Clark, Cal", score: 8, net: 8 });
+    expect(first).toEqual({ playerId: f.players.cal, name: "Clark, Cal", score: 8, net: 8, finished: false });
+  });
+
+  it("ranks the players who finished the round first and lists a part round after them, marked", async () => {
+    fullRound(f.players.bob, 5);
+    fullRound(f.players.amy, 4, { 1: [4, 3, 3.5] });
+    const res = await get(`/games/${gameId}/results?scoreType=N`);
+    expect(res.json<WeekResultRow[]>().map((r) => `${r.name} ${r.net} ${r.finished}`)).toEqual([
+      "Adams, Amy 71 true",
+      "Baker, Bob 90 true",
+      "Diaz, Dee 6 false",
+      "Nolan, Nora 7 false",
+      "Clark, Cal 8 false",
+    ]);
+    expect(await rows("G")).toEqual(["Adams, Amy 72/71", "Baker, Bob 90/90", "Clark, Cal 8/8", "Nolan, Nora 9/7", "Diaz, Dee 10/6"]);
   });
 
   it("follows a score saved after a read and a player opted out after it", async () => {

@@ -11,7 +11,7 @@ const num = { type: "number" } as const;
 
 const weekRow = {
   type: "object",
-  properties: { playerId: { type: "integer" }, name: str, score: num, net: num },
+  properties: { playerId: { type: "integer" }, name: str, score: num, net: num, finished: { type: "boolean" } },
 } as const;
 
 /** The week's results of a game: standings, skins (totals and per hole), scored holes and cup points. */
@@ -27,7 +27,10 @@ export const resultsRoutes: RouteModule = (app, ctx) => {
     },
     async (req) => {
       const gameId = Number(req.params.gameId);
-      return ctx.db.remember(`results ${gameId} ${req.query.scoreType}`, () => weekResults(ctx.db, gameId, req.query.scoreType));
+      const today = ctx.clock.today();
+      return ctx.db.remember(`results ${gameId} ${req.query.scoreType} ${today}`, () =>
+        weekResults(ctx.db, gameId, req.query.scoreType, today),
+      );
     },
   );
 
@@ -86,7 +89,8 @@ export const resultsRoutes: RouteModule = (app, ctx) => {
     },
     async (req) => {
       const gameId = Number(req.params.gameId);
-      return ctx.db.remember(`cup-points ${gameId}`, () => gameCupPoints(ctx.db, gameId));
+      const today = ctx.clock.today();
+      return ctx.db.remember(`cup-points ${gameId} ${today}`, () => gameCupPoints(ctx.db, gameId, today));
     },
   );
 };

@@ -116,7 +116,7 @@ export const teamGameRoutes: RouteModule = (app, ctx) => {
   app.post<{ Params: GameParams }>(
     "/games/:gameId/random-teams",
     { schema: { params: gameParams } },
-    async (req) => drawGameTeams(db, Number(req.params.gameId), ctx.clock.now().toISOString()),
+    async (req) => drawGameTeams(db, Number(req.params.gameId), ctx.clock.today(), ctx.clock.now().toISOString()),
   );
 
   app.get<{ Params: GameParams }>(
@@ -184,7 +184,7 @@ export const teamGameRoutes: RouteModule = (app, ctx) => {
   app.get<{ Params: TeamGameParams }>(
     "/team-games/:teamGameId/status",
     { schema: { params: teamGameParams } },
-    async (req) => teamGameStatus(db, Number(req.params.teamGameId)),
+    async (req) => teamGameStatus(db, Number(req.params.teamGameId), ctx.clock.today()),
   );
 
   app.get<{ Params: TeamGameParams }>(
@@ -211,6 +211,6 @@ export const teamGameRoutes: RouteModule = (app, ctx) => {
   app.post<{ Params: TeamGameParams }>(
     "/team-games/:teamGameId/random",
     { schema: { params: teamGameParams } },
-    async (req) => drawTeamGame(db, Number(req.params.teamGameId)),
+    async (req) => drawTeamGame(db, Number(req.params.teamGameId), ctx.clock.today()),
   );
 };

@@ -25,10 +25,11 @@ type TeamGameParams = { teamGameId: string };
  * team set (teamScore.ts), so results, cut and cards always agree.
  */
 export const teamResultRoutes: RouteModule = (app, ctx) => {
-  const perGame = (gameId: string) => scorePerGameTeams(ctx.db, Number(gameId));
-  const teamGame = (teamGameId: string) => scoreTeamGame(ctx.db, Number(teamGameId));
-  // Remembered until the next write; a read that picks a ghost's scores writes, and is worked out again once.
-  const remember = <T>(key: string, compute: () => T) => ctx.db.remember(`team-results ${key}`, compute);
+  const perGame = (gameId: string) => scorePerGameTeams(ctx.db, Number(gameId), ctx.clock.today());
+  const teamGame = (teamGameId: string) => scoreTeamGame(ctx.db, Number(teamGameId), ctx.clock.today());
+  // Remembered until the next write or the next day (a game's round is read anew once its day is over); a read
+  // that picks a ghost's scores writes, and is worked out again once.
+  const remember = <T>(key: string, compute: () => T) => ctx.db.remember(`team-results ${ctx.clock.today()} ${key}`, compute);
   const card = (set: ScoredTeamSet, teamId: string, side: Side) => teamScorecard(set, Number(teamId), side);
 
   app.get<{ Params: GameParams }>("/games/:gameId/teams", { schema: { params: gameParams } }, async (req) =>
@@ -86,7 +87,7 @@ export const teamResultRoutes: RouteModule = (app, ctx) => {
       const { playerId, teamGameId } = req.query;
       const gameId = Number(req.params.gameId);
       return remember(`whatif ${gameId} ${playerId} ${teamGameId ?? "-"}`, () =>
-        whatIfResults(ctx.db, gameId, Number(playerId), teamGameId === undefined ? undefined : Number(teamGameId)),
+        whatIfResults(ctx.db, gameId, Number(playerId), ctx.clock.today(), teamGameId === undefined ? undefined : Number(teamGameId)),
       );
     },
   );

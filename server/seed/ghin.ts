@@ -52,7 +52,7 @@ export function seedGhin(db: Db, clock: Clock, league: { tuesdayEventId: number;
   );
   // Earlier weeks were all posted as played; last week is the one the naughty list is about.
   for (const { id } of games) {
-    for (const round of finishedRounds(db, id)) {
+    for (const round of finishedRounds(db, id, clock.today())) {
       if (round.ghin === null || !seen.has(round.ghin)) continue;
       const over = id === game.gameId && round.ghin in POSTED_OVER_GROSS ? POSTED_OVER_GROSS[round.ghin] : 0;
       const playedOn = over === null ? addDays(round.gameDate, 2) : round.gameDate;

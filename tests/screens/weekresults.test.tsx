@@ -151,6 +151,22 @@ describe("leaderboard and the net pot", () => {
     });
   });
 
+  it("keeps a part round's pay-in in the pot but pays it nothing", async () => {
+    const partRound = { ...row(4, 12, 10), finished: false };
+    api.getWeekResults.mockResolvedValue([{ ...row(1, 80, 70), finished: true }, row(2, 81, 71), partRound]);
+    open({ game_netpayin: "10", game_netplaces: "1" });
+    await screen.findByText("Net Pot: $30.00");
+    expect(cellOf(1).getByText("$30.00")).toBeTruthy();
+    expect(cellOf(4).queryByText(/\$/)).toBeNull();
+  });
+
+  it("shows the pot of a week nobody has finished yet, with no payouts", async () => {
+    api.getWeekResults.mockResolvedValue([{ ...row(1, 40, 35), finished: false }]);
+    open({ game_netpayin: "10", game_netplaces: "1" });
+    await screen.findByText("Net Pot: $10.00");
+    expect(cellOf(1).queryByText(/\$/)).toBeNull();
+  });
+
   it.each([[{ game_netpayin: "" }], [{}], [{ game_netpayin: "0" }], [{ game_netpayin: "-5" }], [{ game_netpayin: "5x" }], [{ game_netpayin: "5", game_netplaces: "" }], [null]])(
     "has no pot for %j",
     async (options) => {

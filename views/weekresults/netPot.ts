@@ -18,7 +18,7 @@ export interface PotKeys {
 
 /**
  * Splits the pot of `payers` pay-ins over the entries, lowest value first; null when nothing is paid (no
- * record, a pay-in that is no number above 0, or no paid place).
+ * record, nobody in it, a pay-in that is no number above 0, or no paid place).
  */
 export function splitPot<K>(
   options: Options,
@@ -26,7 +26,8 @@ export function splitPot<K>(
   payers: number,
   entries: readonly PayoutEntry<K>[],
 ): SplitPot<K> | null {
-  if (!options || entries.length === 0) return null;
+  // Payers who may win nothing (a part round) still make a pot worth showing.
+  if (!options || (entries.length === 0 && payers === 0)) return null;
   const payIn = optionNumber(options[keys.payin]) ?? NaN;
   if (!Number.isFinite(payIn) || payIn <= 0) return null;
   const pot = payIn * payers;
@@ -56,15 +57,19 @@ const NET_KEYS: PotKeys = {
 };
 
 /**
- * The net pot of the rows loaded, or null when nothing is paid. Ranked by `net` whichever list is shown, so
- * the gross list carries the same payouts beside players in gross order.
+ * The net pot of the rows loaded, or null when nothing is paid. Every row paid in, but only players who
+ * finished the round are ranked for a payout. Ranked by `net` whichever list is shown, so the gross list
+ * carries the same payouts beside players in gross order.
  */
-export function computeNetPot(options: Options, rows: readonly { playerId: number; net: number }[]): NetPot | null {
+export function computeNetPot(
+  options: Options,
+  rows: readonly { playerId: number; net: number; finished?: boolean }[],
+): NetPot | null {
   const split = splitPot(
     options,
     NET_KEYS,
     rows.length,
-    rows.map((r) => ({ key: r.playerId, value: r.net })),
+    rows.filter((r) => r.finished !== false).map((r) => ({ key: r.playerId, value: r.net })),
   );
   return split ? { pot: split.pot, byPlayerId: split.byKey } : null;
 }
