@@ -97,18 +97,19 @@ export const adminRoutes: RouteModule = (app, ctx) => {
       const eventId = Number(req.params.eventId);
       const access = requireEventAccess(ctx.db, eventId);
       // An event without a password is open anyway; there is nothing to check and no session to open.
-      if (access.hash === null) return { valid: true };
+      const stored = access.hash;
+      if (stored === null) return { valid: true };
       // Refused before anything is counted or written: a flood must cost the service next to nothing.
       if (gate.full) refuseWithWait(reply, 1000, CHECKS_BUSY);
       const admission = limiter.admit(eventId, clientKey(req.ip));
       if (!admission.ok) refuseWithWait(reply, admission.waitMs, admission.error);
       const { reservation } = admission;
-      if (!(await hashed(reply, () => verifySecret(req.body.password, access.hash!)))) {
+      if (!(await hashed(reply, () => verifySecret(req.body.password, stored)))) {
         limiter.wrong(reservation);
         return { valid: false };
       }
       limiter.right(reservation);
-      const token = sessions.grant(req.cookies[SESSION_COOKIE], { eventId, hash: access.hash }, access.master);
+      const token = sessions.grant(req.cookies[SESSION_COOKIE], { eventId, hash: stored }, access.master);
       setSessionCookie(req, reply, token);
       return { valid: true };
     },
