@@ -55,6 +55,26 @@ test("a protected event: wrong then right password, rename in the hub, back to t
   expect(((await (await request.get(`${league.url}/api/events/${event.id}`)).json()) as { eventName: string }).eventName).toBe("Sunday Skins Society");
 });
 
+test("after five wrong entries the overlay says how long to wait, even for the right password", async ({ page, request, league }) => {
+  const [event] = (await (await request.get(`${league.url}/api/events?q=sunday`)).json()) as Array<{ id: number }>;
+  expect((await request.post(`${league.url}/api/events/${event.id}/admin-password`, { data: { password: "back9-birdie" } })).status()).toBe(200);
+
+  await openFromSearch(page, "sunday", "Sunday Skins Group");
+  await shown(page, "Admin").click();
+  const entry = page.getByPlaceholder("Password");
+  for (let i = 1; i <= 5; i++) {
+    await entry.fill(`guess ${i}`);
+    await shown(page, "Submit").click();
+    await expect(shown(page, "Incorrect password.")).toBeVisible();
+    await expect(entry).toHaveValue("");
+  }
+  await entry.fill("back9-birdie");
+  await shown(page, "Submit").click();
+  await expect(shown(page, "Too many wrong entries. Try again in 15 minutes.")).toBeVisible();
+  await expect(shown(page, "Incorrect password.")).toHaveCount(0);
+  await expect(page).toHaveURL(new RegExp(`/menu\\?eventId=${event.id}$`));
+});
+
 test("create an event on a demo course and land on its menu", async ({ page }) => {
   await page.goto("/");
   await page.getByText("+ Create New Event", { exact: true }).click();

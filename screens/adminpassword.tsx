@@ -8,7 +8,7 @@ import { Screen } from "../kit/Screen";
 import { Spinner } from "../kit/Spinner";
 import { colors } from "../kit/theme";
 import { useAlert } from "../kit/useAlert";
-import { getAdminPasswordStatus, setAdminPassword } from "../service";
+import { getAdminPasswordStatus, setAdminPassword, type Refusal } from "../service";
 
 export default function AdminPasswordScreen() {
   const eventid = useEventId("eventid-first");
@@ -40,9 +40,10 @@ export default function AdminPasswordScreen() {
     savingRef.current = true;
     setSaving(true);
     try {
-      const ok = await setAdminPassword(toId(eventid), text);
+      const refusal: Refusal = {};
+      const ok = await setAdminPassword(toId(eventid), text, refusal);
       if (!ok) {
-        alert("Error", "Failed to save. Please try again.");
+        alert("Error", refusal.error ?? "Failed to save. Please try again.");
         return;
       }
       setPasswordSet(text !== "");

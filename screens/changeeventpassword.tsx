@@ -7,7 +7,7 @@ import { Screen } from "../kit/Screen";
 import { colors } from "../kit/theme";
 import { useAdminGate } from "../kit/useAdminGate";
 import { useAlert } from "../kit/useAlert";
-import { getAdminPasswordStatus, setAdminPassword, type EventInfo } from "../service";
+import { getAdminPasswordStatus, setAdminPassword, type EventInfo, type Refusal } from "../service";
 import { EventSearchSheet } from "../views/mastertools/EventSearchSheet";
 import { MasterFooter } from "../views/mastertools/MasterFooter";
 import { formStyles, SelectBox } from "../views/mastertools/SelectBox";
@@ -41,13 +41,14 @@ export default function ChangeEventPasswordScreen() {
 
   const doSave = async (event: EventInfo, value: string) => {
     setSaving(true);
-    const ok = await setAdminPassword(event.id, value);
+    const refusal: Refusal = {};
+    const ok = await setAdminPassword(event.id, value, refusal);
     if (ok) {
       setHasPassword(value !== "");
       setPassword("");
       alert(value === "" ? "Protection Removed" : "Password Saved", undefined, [{ text: "OK" }]);
     } else {
-      alert("Error", "Failed to save. Please try again.");
+      alert("Error", refusal.error ?? "Failed to save. Please try again.");
     }
     setSaving(false);
   };

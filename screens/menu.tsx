@@ -7,7 +7,7 @@ import { goHome, goToStart, pushRoute } from "../kit/navigation";
 import { toId, useEventId } from "../kit/params";
 import { Screen } from "../kit/Screen";
 import { colors } from "../kit/theme";
-import { getAdminPasswordStatus, verifyAdminPassword } from "../service";
+import { getAdminPasswordStatus, verifyAdminPassword, type Refusal } from "../service";
 import { MenuEntry } from "../views/menu/MenuEntry";
 import { PasswordOverlay } from "../views/menu/PasswordOverlay";
 import { useEventAndOptions } from "../views/menu/useEventAndOptions";
@@ -66,13 +66,16 @@ export default function MenuScreen() {
 
   const handleAdminSubmit = () =>
     runBusy(async () => {
-      const valid = await verifyAdminPassword(toId(eventId), entry);
+      const refusal: Refusal = {};
+      const valid = await verifyAdminPassword(toId(eventId), entry, refusal);
       if (valid) {
         setOverlay(false);
         openTarget();
         return;
       }
-      setError(master ? "Incorrect PIN." : "Incorrect password.");
+      // A lockout is not a wrong entry: the service says how long to wait.
+      const lockout = refusal.status === 429 ? refusal.error : undefined;
+      setError(lockout ?? (master ? "Incorrect PIN." : "Incorrect password."));
       setEntry("");
     });
 

@@ -32,7 +32,7 @@ function seed(db: Db) {
 async function bareService() {
   const db = openDatabase(":memory:");
   seed(db);
-  const sessions = new SessionStore();
+  const sessions = new SessionStore(db);
   const app = Fastify();
   await app.register(cookie);
   app.setErrorHandler((err, _req, reply) => {

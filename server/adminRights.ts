@@ -1,13 +1,13 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { isSwitchOn } from "../kit/optionReaders";
-import { SESSION_COOKIE, type Session, type SessionStore } from "./auth";
+import { secretTag, SESSION_COOKIE, SESSION_TTL_MS, type Session, type SessionStore } from "./auth";
 import type { ServerContext } from "./context";
 import type { Db } from "./db";
 import { eventAccess, storedOptions } from "./domain/admin";
 import { eventOfGame } from "./domain/gamesList";
 import { eventsOfPlayer } from "./domain/roster";
 import { eventOfTeamGame } from "./domain/teamGames";
-import { forbidden, notFound } from "./errors";
+import { conflict, forbidden, notFound } from "./errors";
 
 /*
  * The one list of the service's operations that need an event's admin right.
@@ -56,12 +56,13 @@ export const EVENT_RESOLVERS: Record<string, EventResolver> = {
   playerId: eventsOfPlayer,
 };
 
-/** Whether an event is a master event is the master's call alone. */
+/** Whether an event is a master event is the master's call alone, and a master event always has a PIN. */
 function hiddenFromSearchGuard({ req, db, eventId, master }: GuardInput): void {
-  if (master) return;
   const incoming = isSwitchOn((req.body as Record<string, unknown> | null | undefined)?.hidden_from_search);
   const stored = isSwitchOn(storedOptions(db, eventId).hidden_from_search);
-  if (incoming !== stored) throw forbidden("Only the master event's admin can change whether an event is hidden from search.");
+  if (incoming === stored) return;
+  if (!master) throw forbidden("Only the master event's admin can change whether an event is hidden from search.");
+  if (incoming && eventAccess(db, eventId)?.hash === null) throw conflict(MASTER_NEEDS_PIN);
 }
 
 export const ADMIN_OPERATIONS: AdminOperation[] = [
@@ -101,6 +102,7 @@ export const ADMIN_OPERATIONS: AdminOperation[] = [
   { method: "POST", path: "/orphaned-rows/delete", event: "master" },
 ];
 
+export const MASTER_NEEDS_PIN = "A master event always has a PIN: set the event's password (1 to 4 digits) before hiding it from search.";
 export const NEEDS_PASSWORD = "This change needs the event's admin password: open Admin from the event's menu and enter it.";
 export const NEEDS_MASTER = "Only the master event's admin can do this.";
 export const NEEDS_EVERY_EVENT =
@@ -111,15 +113,31 @@ export function hasMasterRight(db: Db, session: Session | undefined): boolean {
   const grant = session?.master;
   if (!grant) return false;
   const access = eventAccess(db, grant.eventId);
-  return access !== undefined && access.master && access.hash === grant.hash;
+  return access !== undefined && access.master && access.hash !== null && secretTag(access.hash) === grant.secretTag;
 }
 
 /** Whether the request may change event `eventId` as its admin. */
 export function hasEventRight(db: Db, session: Session | undefined, eventId: number): boolean {
   const access = eventAccess(db, eventId);
   if (!access || access.hash === null) return true;
-  if (session?.events.some((g) => g.eventId === eventId && g.hash === access.hash)) return true;
+  const tag = secretTag(access.hash);
+  if (session?.events.some((g) => g.eventId === eventId && g.secretTag === tag)) return true;
   return hasMasterRight(db, session);
+}
+
+/**
+ * Sets the session cookie; sent again whenever the session is used, so that the browser keeps it as long as the
+ * service does (SESSION_TTL_MS after its last use). `Secure` whenever the request came over https (as told by a
+ * trusted proxy, when the service runs behind one).
+ */
+export function setSessionCookie(req: FastifyRequest, reply: FastifyReply, token: string): void {
+  reply.setCookie(SESSION_COOKIE, token, {
+    httpOnly: true,
+    sameSite: "strict",
+    path: "/",
+    secure: req.protocol === "https",
+    maxAge: SESSION_TTL_MS / 1000,
+  });
 }
 
 function locatorKey(locator: EventLocator): string | undefined {
@@ -156,12 +174,14 @@ function locateEvents(db: Db, req: FastifyRequest, locator: Exclude<EventLocator
 export function installAdminRights(api: FastifyInstance, ctx: ServerContext, sessions: SessionStore): void {
   const table = checkTable();
   const prefix = api.prefix;
-  api.addHook("preHandler", async (req) => {
+  api.addHook("preHandler", async (req, reply) => {
     const url = req.routeOptions.url;
     if (!url) return;
     const op = table.get(`${req.method} ${url.startsWith(prefix) ? url.slice(prefix.length) : url}`);
     if (!op) return;
-    const session = sessions.get(req.cookies?.[SESSION_COOKIE]);
+    const token = req.cookies?.[SESSION_COOKIE];
+    const session = sessions.get(token);
+    if (session && token) setSessionCookie(req, reply, token);
     const master = hasMasterRight(ctx.db, session);
     if (op.event === "master") {
       if (!master) throw forbidden(NEEDS_MASTER);

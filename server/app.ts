@@ -20,6 +20,25 @@ export interface BuildOptions {
   /** Origins allowed to call the API from a browser (the Expo dev server). */
   corsOrigins?: string[];
   logger?: boolean;
+  /**
+   * Which proxies in front of the service to believe about the client's address and protocol
+   * (X-Forwarded-For, X-Forwarded-Proto): none by default; see `parseTrustProxy`.
+   */
+  trustProxy?: TrustProxy;
+}
+
+export type TrustProxy = boolean | string[];
+
+/**
+ * The LEAGUE_TRUST_PROXY setting: unset, "" or "false" trusts no proxy; "true" every hop (only for a service
+ * that nothing reaches but its proxy); anything else a comma-separated list of the proxies' addresses or
+ * ranges ("127.0.0.1", "10.0.0.0/8", "loopback").
+ */
+export function parseTrustProxy(setting: string | undefined): TrustProxy {
+  const text = (setting ?? "").trim();
+  if (text === "" || text === "false") return false;
+  if (text === "true") return true;
+  return text.split(",").map((s) => s.trim()).filter(Boolean);
 }
 
 export const DEFAULT_CORS_ORIGINS = ["http://localhost:8081", "http://127.0.0.1:8081", "http://localhost:19006"];
@@ -54,7 +73,7 @@ const BODY_REFUSALS: Record<string, string> = {
 
 export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   const ctx: ServerContext = { db: opts.db, clock: opts.clock ?? systemClock() };
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 1024 * 1024, trustProxy: false });
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 1024 * 1024, trustProxy: opts.trustProxy ?? false });
 
   app.setValidatorCompiler(({ schema, httpPart }) => (httpPart === "body" ? bodyAjv : otherAjv).compile(schema));
 

@@ -1,4 +1,5 @@
-import { FailureLimiter, hashSecret, SessionStore, SESSION_TTL_MS, verifySecret } from "./auth";
+import { hashSecret, SessionStore, SESSION_TTL_MS, verifySecret } from "./auth";
+import { openDatabase } from "./db";
 
 describe("secrets", () => {
   it("stores a salted hash that matches only the secret it was made from", async () => {
@@ -19,46 +20,44 @@ describe("secrets", () => {
 });
 
 describe("SessionStore", () => {
-  it("keeps earlier grants when a second event is passed, retires the old token and expires", () => {
-    let now = 1_000;
-    const store = new SessionStore(() => now);
+  const HOUR = 60 * 60 * 1000;
+
+  it("keeps earlier grants when a second event is passed, retires the old token, and ends 12 hours after its last use", () => {
+    let now = 1_000_000;
+    const db = openDatabase(":memory:");
+    const store = new SessionStore(db, () => now);
     const first = store.grant(undefined, { eventId: 1, hash: "h1" }, false);
     const second = store.grant(first, { eventId: 2, hash: "h2" }, true);
     expect(store.get(first)).toBeUndefined();
     const session = store.get(second)!;
-    expect(session.events.map((g) => g.eventId).sort()).toEqual([1, 2]);
-    expect(session.master).toEqual({ eventId: 2, hash: "h2" });
+    expect(session.events.map((g) => g.eventId)).toEqual([1, 2]);
+    expect(session.master?.eventId).toBe(2);
+    // Used every 11 hours, it lives on; left alone for 12, it ends.
+    for (let i = 0; i < 3; i++) {
+      now += 11 * HOUR;
+      expect(store.get(second)).toBeDefined();
+    }
     now += SESSION_TTL_MS;
     expect(store.get(second)).toBeUndefined();
   });
 
-  it("drops the oldest session when full", () => {
-    const store = new SessionStore(Date.now, 2);
-    const a = store.grant(undefined, { eventId: 1, hash: "h" }, false);
-    const b = store.grant(undefined, { eventId: 1, hash: "h" }, false);
-    const c = store.grant(undefined, { eventId: 1, hash: "h" }, false);
-    expect(store.get(a)).toBeUndefined();
-    expect(store.get(b)).toBeDefined();
-    expect(store.get(c)).toBeDefined();
+  it("keeps only a digest of each token, and a token read back from the database opens nothing", () => {
+    const db = openDatabase(":memory:");
+    const store = new SessionStore(db);
+    const token = store.grant(undefined, { eventId: 1, hash: "scrypt$secret-hash" }, false);
+    const rows = JSON.stringify([...db.all("SELECT * FROM admin_sessions"), ...db.all("SELECT * FROM admin_session_grants")]);
+    expect(rows).not.toContain(token);
+    expect(rows).not.toContain("secret-hash");
+    const stored = db.get<{ token_hash: string }>("SELECT token_hash FROM admin_sessions")!.token_hash;
+    expect(store.get(stored)).toBeUndefined();
+    expect(store.get(token)).toBeDefined();
   });
-});
 
-describe("FailureLimiter", () => {
-  it("blocks a key after the limit until its window ends, and a clear forgets it", () => {
-    let now = 0;
-    const limiter = new FailureLimiter(3, 1000, () => now);
-    for (let i = 0; i < 3; i++) {
-      expect(limiter.isBlocked("e1|ip")).toBe(false);
-      limiter.fail("e1|ip");
-    }
-    expect(limiter.isBlocked("e1|ip")).toBe(true);
-    expect(limiter.isBlocked("e1|other")).toBe(false);
-    now = 1000;
-    expect(limiter.isBlocked("e1|ip")).toBe(false);
-    limiter.fail("e1|ip");
-    limiter.clear("e1|ip");
-    limiter.fail("e1|ip");
-    limiter.fail("e1|ip");
-    expect(limiter.isBlocked("e1|ip")).toBe(false);
+  it("no number of other sessions pushes out an older one", () => {
+    const db = openDatabase(":memory:");
+    const store = new SessionStore(db);
+    const organiser = store.grant(undefined, { eventId: 1, hash: "h1" }, false);
+    for (let i = 0; i < 11_000; i++) store.grant(undefined, { eventId: 2, hash: "attacker" }, false);
+    expect(store.get(organiser)?.events).toEqual([{ eventId: 1, secretTag: expect.any(String) }]);
   });
 });

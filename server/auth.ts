@@ -1,8 +1,10 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from "node:crypto";
+import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from "node:crypto";
+import type { Db } from "./db";
 
 /*
  * Secrets (event admin passwords, master PINs) and the admin sessions that a passed check opens.
- * A secret is kept only as a salted scrypt hash; sessions live in memory and die with the process.
+ * A secret is kept only as a salted scrypt hash. Sessions are kept in the database by a digest of their token,
+ * so they outlive a restart and a copy of the database opens none of them.
  */
 
 const SCRYPT = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 } as const;
@@ -37,16 +39,24 @@ export async function verifySecret(secret: string, stored: string): Promise<bool
 /** The cookie that carries an admin session. */
 export const SESSION_COOKIE = "league_admin";
 
-/** How long a passed check lasts. */
+/** A session ends this long after it was last used. */
 export const SESSION_TTL_MS = 12 * 60 * 60 * 1000;
 
+// A session's expiry is written again only when it has moved by this much, not on every request.
+const TOUCH_AFTER_MS = 60 * 1000;
+
+const digest = (text: string) => createHash("sha256").update(text).digest("base64url");
+
+/** What a grant remembers of the event's password hash: enough to tell when it changed, nothing to attack. */
+export const secretTag = (hash: string) => digest(hash);
+
 /**
- * One event's admin right inside a session. `hash` is the event's password hash when the check passed:
- * once the password changes (or is removed), the grant no longer counts.
+ * One event's admin right inside a session. `secretTag` is the tag of the event's password hash when the
+ * check passed: once the password changes (or is removed), the grant no longer counts.
  */
 export interface EventGrant {
   eventId: number;
-  hash: string;
+  secretTag: string;
 }
 
 export interface Session {
@@ -56,109 +66,79 @@ export interface Session {
   expiresAt: number;
 }
 
-/** Admin sessions by random token, in memory, each expiring SESSION_TTL_MS after it was opened. */
+/**
+ * Admin sessions by random token, in the database, each ending SESSION_TTL_MS after its last use. There is
+ * no cap on their number: one client's sessions can never push out another's (the checks that open them are
+ * limited per client instead).
+ */
 export class SessionStore {
-  private sessions = new Map<string, Session>();
-
   constructor(
+    private readonly db: Db,
     private readonly now: () => number = Date.now,
-    private readonly maxSessions = 10_000,
   ) {}
 
+  /** The live session of `token`; using it moves its end to SESSION_TTL_MS from now. */
   get(token: string | undefined): Session | undefined {
     if (!token) return undefined;
-    const session = this.sessions.get(token);
-    if (!session) return undefined;
-    if (session.expiresAt <= this.now()) {
-      this.sessions.delete(token);
-      return undefined;
+    const tokenHash = digest(token);
+    const now = this.now();
+    const row = this.db.get<{ expires_at: number }>("SELECT expires_at FROM admin_sessions WHERE token_hash = ?", tokenHash);
+    if (!row || row.expires_at <= now) return undefined;
+    const expiresAt = now + SESSION_TTL_MS;
+    if (expiresAt - row.expires_at >= TOUCH_AFTER_MS) {
+      this.db.run("UPDATE admin_sessions SET expires_at = ? WHERE token_hash = ?", expiresAt, tokenHash);
     }
-    return session;
+    const grants = this.db.all<{ event_id: number; secret_tag: string; master: number }>(
+      "SELECT event_id, secret_tag, master FROM admin_session_grants WHERE token_hash = ? ORDER BY event_id",
+      tokenHash,
+    );
+    const events = grants.map((g) => ({ eventId: g.event_id, secretTag: g.secret_tag }));
+    const master = grants.find((g) => g.master === 1);
+    return { events, master: master && { eventId: master.event_id, secretTag: master.secret_tag }, expiresAt };
   }
 
   /**
-   * Opens a session holding `grant` plus what the caller's current session (if any) already held, and
-   * returns its new token; the old token stops working.
+   * Opens a session holding the right of `eventId` under its password hash `hash`, plus what the caller's
+   * current session (if any) already held, and returns its new token; the old token stops working.
    */
-  grant(previousToken: string | undefined, grant: EventGrant, master: boolean): string {
+  grant(previousToken: string | undefined, grant: { eventId: number; hash: string }, master: boolean): string {
+    const now = this.now();
     const previous = this.get(previousToken);
-    if (previousToken) this.sessions.delete(previousToken);
-    const events = (previous?.events ?? []).filter((g) => g.eventId !== grant.eventId);
-    events.push(grant);
-    const session: Session = {
-      events,
-      master: master ? grant : previous?.master,
-      expiresAt: this.now() + SESSION_TTL_MS,
-    };
-    this.prune();
     const token = randomBytes(32).toString("base64url");
-    this.sessions.set(token, session);
+    const tokenHash = digest(token);
+    const tag = secretTag(grant.hash);
+    this.db.transaction(() => {
+      this.db.run("DELETE FROM admin_sessions WHERE expires_at <= ?", now);
+      if (previousToken) this.db.run("DELETE FROM admin_sessions WHERE token_hash = ?", digest(previousToken));
+      this.db.run("INSERT INTO admin_sessions (token_hash, expires_at) VALUES (?, ?)", tokenHash, now + SESSION_TTL_MS);
+      for (const g of previous?.events ?? []) {
+        if (g.eventId === grant.eventId) continue;
+        const keepsMaster = !master && previous?.master?.eventId === g.eventId;
+        this.insertGrant(tokenHash, g.eventId, g.secretTag, keepsMaster);
+      }
+      this.insertGrant(tokenHash, grant.eventId, tag, master);
+    });
     return token;
   }
 
-  /** After the holder changed an event's password, their own grant follows the new hash. */
+  /** After the holder changed an event's password, their own grant follows the new hash (none: it ends). */
   updateHash(token: string | undefined, eventId: number, hash: string | null): void {
-    const session = this.get(token);
-    if (!session) return;
-    session.events = session.events.filter((g) => g.eventId !== eventId);
-    if (hash) session.events.push({ eventId, hash });
-    if (session.master?.eventId === eventId) session.master = hash ? { eventId, hash } : undefined;
-  }
-
-  private prune(): void {
-    const now = this.now();
-    for (const [token, s] of this.sessions) if (s.expiresAt <= now) this.sessions.delete(token);
-    // Still full: drop the oldest (Map keeps insertion order).
-    while (this.sessions.size >= this.maxSessions) {
-      const oldest = this.sessions.keys().next().value;
-      if (oldest === undefined) break;
-      this.sessions.delete(oldest);
-    }
-  }
-}
-
-/**
- * Counts failed checks per key (event and client) in a fixed window; past `limit` failures the key is
- * blocked until the window ends, so a 4-digit PIN cannot be walked through in a loop.
- */
-export class FailureLimiter {
-  private failures = new Map<string, { count: number; windowEnds: number }>();
-
-  constructor(
-    readonly limit = 5,
-    readonly windowMs = 15 * 60 * 1000,
-    private readonly now: () => number = Date.now,
-  ) {}
-
-  isBlocked(key: string): boolean {
-    const entry = this.current(key);
-    return entry !== undefined && entry.count >= this.limit;
-  }
-
-  fail(key: string): void {
-    const entry = this.current(key);
-    if (entry) entry.count += 1;
-    else {
-      if (this.failures.size > 50_000) this.sweep();
-      this.failures.set(key, { count: 1, windowEnds: this.now() + this.windowMs });
+    if (!token || !this.get(token)) return;
+    const tokenHash = digest(token);
+    if (hash) {
+      this.db.run("UPDATE admin_session_grants SET secret_tag = ? WHERE token_hash = ? AND event_id = ?", secretTag(hash), tokenHash, eventId);
+    } else {
+      this.db.run("DELETE FROM admin_session_grants WHERE token_hash = ? AND event_id = ?", tokenHash, eventId);
     }
   }
 
-  clear(key: string): void {
-    this.failures.delete(key);
-  }
-
-  private current(key: string) {
-    const entry = this.failures.get(key);
-    if (entry && entry.windowEnds <= this.now()) {
-      this.failures.delete(key);
-      return undefined;
-    }
-    return entry;
-  }
-
-  private sweep(): void {
-    const now = this.now();
-    for (const [key, e] of this.failures) if (e.windowEnds <= now) this.failures.delete(key);
+  private insertGrant(tokenHash: string, eventId: number, tag: string, master: boolean): void {
+    this.db.run(
+      "INSERT INTO admin_session_grants (token_hash, event_id, secret_tag, master) VALUES (?, ?, ?, ?)",
+      tokenHash,
+      eventId,
+      tag,
+      master ? 1 : 0,
+    );
   }
 }

@@ -1,5 +1,5 @@
 import path from "node:path";
-import { buildApp, DEFAULT_CORS_ORIGINS } from "./app";
+import { buildApp, DEFAULT_CORS_ORIGINS, parseTrustProxy } from "./app";
 import { fixedClock, systemClock } from "./clock";
 import { openDatabase } from "./db";
 
@@ -11,10 +11,11 @@ async function main() {
   const corsOrigins = process.env.LEAGUE_CORS_ORIGINS
     ? process.env.LEAGUE_CORS_ORIGINS.split(",").map((s) => s.trim()).filter(Boolean)
     : DEFAULT_CORS_ORIGINS;
+  const trustProxy = parseTrustProxy(process.env.LEAGUE_TRUST_PROXY);
   const clock = process.env.LEAGUE_TODAY ? fixedClock(process.env.LEAGUE_TODAY) : systemClock();
 
   const db = openDatabase(dbFile);
-  const app = await buildApp({ db, clock, webDir, corsOrigins, logger: process.env.LEAGUE_LOG === "1" });
+  const app = await buildApp({ db, clock, webDir, corsOrigins, trustProxy, logger: process.env.LEAGUE_LOG === "1" });
   await app.listen({ port, host });
   const shown = host === "0.0.0.0" ? "localhost" : host;
   console.log(`League service on ${dbFile}`);

@@ -192,23 +192,50 @@ export function getAdminPasswordStatus(eventId: number): Promise<boolean | undef
   );
 }
 
+/**
+ * What the service said when it refused a request: filled in by the operations that take one, for a screen
+ * that shows the service's own sentence (a lockout, a PIN that cannot be removed). Left empty on success and
+ * when the service could not be reached; the operations' values stay what they are without it.
+ */
+export interface Refusal {
+  status?: number;
+  /** The refusal's `error`, when it sent a non-empty one. */
+  error?: string;
+}
+
+/** Sends a request; a refusal is written into `refusal` and gives undefined. A failed request raises. */
+async function sendNotingRefusal(request: ServiceRequest, refusal: Refusal | undefined): Promise<Response | undefined> {
+  const res = await send(request);
+  if (res.ok) return res;
+  if (refusal) {
+    refusal.status = res.status;
+    const error = await refusalError(res, "");
+    if (error) refusal.error = error;
+  }
+  return undefined;
+}
+
 /** The service alone decides; only an explicit `valid: true` passes. */
-export function verifyAdminPassword(eventId: number, password: string): Promise<boolean> {
-  return memberRead<boolean>(
-    { method: "POST", path: path`/events/${eventId}/verify-admin-password`, body: { password } },
-    "Error verifying admin password:",
-    "valid",
-    () => false,
-    (value) => value === true,
-  );
+export async function verifyAdminPassword(eventId: number, password: string, refusal?: Refusal): Promise<boolean> {
+  try {
+    const res = await sendNotingRefusal({ method: "POST", path: path`/events/${eventId}/verify-admin-password`, body: { password } }, refusal);
+    if (!res) return false;
+    const reply: unknown = await res.json();
+    return reply !== null && typeof reply === "object" && (reply as { valid?: unknown }).valid === true;
+  } catch (error) {
+    logFailure("Error verifying admin password:", error);
+    return false;
+  }
 }
 
 /** An empty text removes the password. */
-export function setAdminPassword(eventId: number, password: string): Promise<boolean> {
-  return change(
-    { method: "POST", path: path`/events/${eventId}/admin-password`, body: { password } },
-    "Error setting admin password:",
-  );
+export async function setAdminPassword(eventId: number, password: string, refusal?: Refusal): Promise<boolean> {
+  try {
+    return (await sendNotingRefusal({ method: "POST", path: path`/events/${eventId}/admin-password`, body: { password } }, refusal)) !== undefined;
+  } catch (error) {
+    logFailure("Error setting admin password:", error);
+    return false;
+  }
 }
 
 /** Refusals are logged too, with the cause "Failed to create event". */

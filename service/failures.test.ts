@@ -274,6 +274,25 @@ describe("getAdminPasswordStatus", () => {
   });
 });
 
+describe("the admin password's refusal, for the screens that show the service's sentence", () => {
+  const lockout = "Too many wrong entries. Try again in 14 minutes.";
+  it.each([
+    ["a lockout", { status: 429, json: { error: lockout } }, { status: 429, error: lockout }],
+    ["a refusal without a sentence", { status: 429, text: "busy" }, { status: 429 }],
+    ["a success", { status: 200, json: { valid: true, ok: true } }, {}],
+    ["a service out of reach", networkDown(), {}],
+  ] as [string, Answer, object][])("%s", async (_label, answer, noted) => {
+    for (const op of ["verifyAdminPassword", "setAdminPassword"] as const) {
+      installFakeFetch(answer);
+      const refusal = {};
+      const value = await service[op](7, "1234", refusal);
+      expect(refusal).toEqual(noted);
+      installFakeFetch(answer);
+      expect(await service[op](7, "1234")).toBe(value);
+    }
+  });
+});
+
 describe("operations that log refusals too", () => {
   it("searchEvents logs 'Failed to fetch events' and gives an empty list", async () => {
     installFakeFetch({ status: 500 });

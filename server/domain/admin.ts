@@ -66,11 +66,15 @@ export function changeEventCourse(db: Db, eventId: number, courseName: string): 
   db.run("UPDATE events SET course_name = ? WHERE id = ?", stored, eventId);
 }
 
+export const MASTER_PIN_KEPT = "A master event always has a PIN: it can be changed, but not removed.";
+
 /**
- * Checks a new password (or PIN) before it is hashed: "" removes the protection; a master event's PIN is
- * 1 to 4 digits, since its menu takes nothing else.
+ * Checks a new password (or PIN) before it is hashed: "" removes the protection, except on a master event,
+ * whose PIN is the only way to its tools; a master event's PIN is 1 to 4 digits, since its menu takes nothing
+ * else.
  */
 export function checkNewPassword(access: EventAccess, password: string): void {
+  if (password === "" && access.master) throw badRequest(MASTER_PIN_KEPT);
   if (password === "") return;
   if (access.master) {
     if (!/^[0-9]{1,4}$/.test(password)) throw badRequest("A master event's PIN must be 1 to 4 digits.");

@@ -153,7 +153,7 @@ describe("the admin password", () => {
     for (let i = 0; i < 5; i++) expect((await post(url, { password: String(i) }, undefined, "10.0.0.1")).json()).toEqual({ valid: false });
     const blocked = await post(url, { password: "4321" }, undefined, "10.0.0.1");
     expect(blocked.statusCode).toBe(429);
-    expect(blocked.json().error).toMatch(/try again/);
+    expect(blocked.json()).toEqual({ error: "Too many wrong entries. Try again in 15 minutes." });
     expect(blocked.cookies).toHaveLength(0);
     // Another client, and the same client on another event, are still checked.
     expect((await post(url, { password: "4321" }, undefined, "10.0.0.2")).json()).toEqual({ valid: true });
@@ -183,17 +183,18 @@ describe("the admin password", () => {
   });
 
   it.each([
-    ["12345", 400],
-    ["12a", 400],
-    [" 123", 400],
-    ["0", 200],
-    ["9876", 200],
-    ["", 200],
-  ])("a master event's PIN %j answers %i", async (pin, status) => {
+    ["12345", 400, "A master event's PIN must be 1 to 4 digits."],
+    ["12a", 400, "A master event's PIN must be 1 to 4 digits."],
+    [" 123", 400, "A master event's PIN must be 1 to 4 digits."],
+    ["", 400, "A master event always has a PIN: it can be changed, but not removed."],
+    ["0", 200, undefined],
+    ["9876", 200, undefined],
+  ])("a master event's PIN %j answers %i", async (pin, status, error) => {
     const token = await login(league.master, "4321");
     const res = await post(`/api/events/${league.master}/admin-password`, { password: pin }, token);
     expect(res.statusCode).toBe(status);
-    if (status === 400) expect(res.json()).toEqual({ error: "A master event's PIN must be 1 to 4 digits." });
+    if (error) expect(res.json()).toEqual({ error });
+    expect(eventRow(league.master).admin_pw_hash).not.toBeNull();
   });
 
   it("refuses a password of blanks only", async () => {

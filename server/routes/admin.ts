@@ -1,6 +1,7 @@
-import type { FastifyReply, FastifyRequest } from "fastify";
-import { installAdminRights } from "../adminRights";
-import { FailureLimiter, hashSecret, SESSION_COOKIE, SessionStore, verifySecret } from "../auth";
+import type { FastifyReply } from "fastify";
+import { installAdminRights, setSessionCookie } from "../adminRights";
+import { hashSecret, SESSION_COOKIE, SessionStore, verifySecret } from "../auth";
+import { CHECKS_BUSY, CheckGate, CheckLimiter, clientKey } from "../checkLimits";
 import { idParam, OK, type RouteModule } from "../context";
 import { changeEventCourse, checkNewPassword, renameEvent, requireEventAccess, storePasswordHash } from "../domain/admin";
 import { createEvent } from "../domain/events";
@@ -20,27 +21,25 @@ const passwordBody = {
 
 type EventParams = { eventId: string };
 
-const TOO_MANY = "Too many wrong entries. Please wait a few minutes and try again.";
+function refuseWithWait(reply: FastifyReply, waitMs: number, error: string): never {
+  reply.header("Retry-After", String(Math.max(1, Math.ceil(waitMs / 1000))));
+  throw new HttpError(429, error);
+}
 
 /**
  * Event creation, rename and course change, and the admin password: its status, its check (which opens the
  * admin session) and setting it. Also installs the admin-rights hook over every API route.
  */
 export const adminRoutes: RouteModule = (app, ctx) => {
-  // One store per service: sessions and failure counts live in memory only.
-  const sessions = new SessionStore();
-  const limiter = new FailureLimiter();
+  const now = () => ctx.clock.now().getTime();
+  // Sessions and check counts live in the database: a restart keeps both.
+  const sessions = new SessionStore(ctx.db, now);
+  const limiter = new CheckLimiter(ctx.db, now);
+  const gate = new CheckGate();
   installAdminRights(app, ctx, sessions);
 
-  const setSessionCookie = (req: FastifyRequest, reply: FastifyReply, token: string) => {
-    reply.setCookie(SESSION_COOKIE, token, {
-      httpOnly: true,
-      sameSite: "strict",
-      path: "/",
-      secure: req.protocol === "https",
-      maxAge: 12 * 60 * 60,
-    });
-  };
+  /** Hashing waits for a free slot; a full queue is refused before anything runs. */
+  const hashed = <T>(reply: FastifyReply, job: () => Promise<T>): Promise<T> => gate.run(job) ?? refuseWithWait(reply, 1000, CHECKS_BUSY);
 
   app.post<{ Body: { eventName: string; courseName: string } }>(
     "/events",
@@ -98,15 +97,19 @@ export const adminRoutes: RouteModule = (app, ctx) => {
       const eventId = Number(req.params.eventId);
       const access = requireEventAccess(ctx.db, eventId);
       // An event without a password is open anyway; there is nothing to check and no session to open.
-      if (access.hash === null) return { valid: true };
-      const key = `${eventId}|${req.ip}`;
-      if (limiter.isBlocked(key)) throw new HttpError(429, TOO_MANY);
-      if (!(await verifySecret(req.body.password, access.hash))) {
-        limiter.fail(key);
+      const stored = access.hash;
+      if (stored === null) return { valid: true };
+      // Refused before anything is counted or written: a flood must cost the service next to nothing.
+      if (gate.full) refuseWithWait(reply, 1000, CHECKS_BUSY);
+      const admission = limiter.admit(eventId, clientKey(req.ip));
+      if (!admission.ok) refuseWithWait(reply, admission.waitMs, admission.error);
+      const { reservation } = admission;
+      if (!(await hashed(reply, () => verifySecret(req.body.password, stored)))) {
+        limiter.wrong(reservation);
         return { valid: false };
       }
-      limiter.clear(key);
-      const token = sessions.grant(req.cookies[SESSION_COOKIE], { eventId, hash: access.hash }, access.master);
+      limiter.right(reservation);
+      const token = sessions.grant(req.cookies[SESSION_COOKIE], { eventId, hash: stored }, access.master);
       setSessionCookie(req, reply, token);
       return { valid: true };
     },
@@ -120,7 +123,7 @@ export const adminRoutes: RouteModule = (app, ctx) => {
       const access = requireEventAccess(ctx.db, eventId);
       const { password } = req.body;
       checkNewPassword(access, password);
-      const hash = password === "" ? null : await hashSecret(password);
+      const hash = password === "" ? null : await hashed(reply, () => hashSecret(password));
       storePasswordHash(ctx.db, eventId, hash);
       // Whoever sets the password knows it: they keep the admin right they are using, under the new hash.
       if (hash) setSessionCookie(req, reply, sessions.grant(req.cookies[SESSION_COOKIE], { eventId, hash }, access.master));

@@ -75,7 +75,7 @@ describe("AdminPasswordScreen", () => {
     if (sent === null) {
       expect(screen.getByText("The password and confirmation must be the same.")).toBeTruthy();
       expect(save).not.toHaveBeenCalled();
-    } else expect(save).toHaveBeenCalledWith(3, sent);
+    } else expect(save).toHaveBeenCalledWith(3, sent, expect.any(Object));
   });
 
   it("a saved password empties both inputs, shows the new status, and OK opens a new admin hub", async () => {
@@ -100,6 +100,18 @@ describe("AdminPasswordScreen", () => {
     expect(screen.getByText("Failed to save. Please try again.")).toBeTruthy();
     expect(screen.getByPlaceholderText(NEW).props.value).toBe("secret");
     expect(screen.getByText(OFF)).toBeTruthy();
+  });
+
+  it("a save the service refuses with a reason shows that reason", async () => {
+    await open(true);
+    save.mockImplementation(async (_id: number, _text: string, refusal: object) => {
+      Object.assign(refusal, { status: 400, error: "A password can have at most 200 characters." });
+      return false;
+    });
+    fill("long", "long");
+    await press("Save");
+    expect(screen.getByText("A password can have at most 200 characters.")).toBeTruthy();
+    expect(screen.getByText(ON)).toBeTruthy();
   });
 
   it("Cancel at the removal question sends nothing and keeps the texts", async () => {

@@ -3,6 +3,7 @@ import { Text } from "react-native";
 import ChangeEventPasswordScreen from "../../screens/changeeventpassword";
 import { addAdminAccess } from "../../kit/adminAccess";
 import * as service from "../../service";
+import type { Refusal } from "../../service";
 
 jest.mock("../../service", () => ({
   searchAllEventsForMaster: jest.fn(),
@@ -59,7 +60,7 @@ describe("ChangeEventPasswordScreen", () => {
     expect(screen.getByText("Change the Admin password for Tuesday Night?")).toBeTruthy();
     fireEvent.press(screen.getAllByText("Save")[1]);
     expect(await screen.findByText("Password Saved")).toBeTruthy();
-    expect(api.setAdminPassword).toHaveBeenCalledWith(3, "new pw");
+    expect(api.setAdminPassword).toHaveBeenCalledWith(3, "new pw", expect.any(Object));
     expect(screen.getByText("Currently: Password protection is ON")).toBeTruthy();
     expect(screen.getByPlaceholderText("Leave blank to remove protection").props.value).toBe("");
   });
@@ -74,8 +75,22 @@ describe("ChangeEventPasswordScreen", () => {
     expect(screen.getByText("Admin will be open to anyone for Tuesday Night, with no password prompt.")).toBeTruthy();
     fireEvent.press(screen.getByText("Remove Protection"));
     expect(await screen.findByText("Protection Removed")).toBeTruthy();
-    expect(api.setAdminPassword).toHaveBeenCalledWith(3, "");
+    expect(api.setAdminPassword).toHaveBeenCalledWith(3, "", expect.any(Object));
     expect(screen.getByText("Currently: No password set — Admin is open to anyone")).toBeTruthy();
+  });
+
+  it("a removal the service refuses (a master event's PIN) shows the service's reason", async () => {
+    api.getAdminPasswordStatus.mockResolvedValue(true);
+    api.setAdminPassword.mockImplementation(async (_id: number, _text: string, refusal?: Refusal) => {
+      Object.assign(refusal!, { status: 400, error: "A master event always has a PIN: it can be changed, but not removed." });
+      return false;
+    });
+    await openAndChoose();
+    await screen.findByText("Currently: Password protection is ON");
+    fireEvent.press(screen.getByText("Save"));
+    fireEvent.press(screen.getByText("Remove Protection"));
+    expect(await screen.findByText("A master event always has a PIN: it can be changed, but not removed.")).toBeTruthy();
+    expect(screen.getByText("Currently: Password protection is ON")).toBeTruthy();
   });
 
   it("Cancel writes nothing; a refused save keeps the text and the status", async () => {

@@ -140,14 +140,14 @@ describe("MenuScreen", () => {
       verify.mockResolvedValueOnce(false);
       typeEntry("Password", "wrong");
       await submit();
-      expect(verify).toHaveBeenLastCalledWith(8, "wrong");
+      expect(verify).toHaveBeenLastCalledWith(8, "wrong", expect.any(Object));
       expect(screen.getByText("Incorrect password.")).toBeTruthy();
       expect(screen.getByPlaceholderText("Password").props.value).toBe("");
       expect(hasAdminAccess(8)).toBe(false);
       verify.mockResolvedValueOnce(true);
       typeEntry("Password", " Right One ");
       await submit();
-      expect(verify).toHaveBeenLastCalledWith(8, " Right One ");
+      expect(verify).toHaveBeenLastCalledWith(8, " Right One ", expect.any(Object));
       expect(router.getPathnameWithParams()).toBe("/admin?eventId=8");
       expect(hasAdminAccess(8)).toBe(true);
     });
@@ -171,13 +171,32 @@ describe("MenuScreen", () => {
       expect(router.getPathnameWithParams()).toBe("/mastertools?eventId=9");
     });
 
+    it.each([
+      ["a lockout on an event", false, { status: 429, error: "Too many wrong entries. Try again in 14 minutes." }, "Too many wrong entries. Try again in 14 minutes."],
+      ["a lockout on a master event", true, { status: 429, error: "Too many wrong entries. Try again in 3 hours." }, "Too many wrong entries. Try again in 3 hours."],
+      ["a lockout without a sentence", false, { status: 429 }, "Incorrect password."],
+      ["another refusal", true, { status: 400, error: "The body is missing \"password\"." }, "Incorrect PIN."],
+    ])("%s shows the service's sentence only for a 429", async (_label, master, refusal, shown) => {
+      await openMenu("7", { hidden_from_search: master });
+      statusRead.mockResolvedValue(true);
+      verify.mockImplementationOnce(async (_id: number, _entry: string, out: object) => {
+        Object.assign(out, refusal);
+        return false;
+      });
+      await pressAdmin();
+      typeEntry(master ? "PIN" : "Password", "1234");
+      await submit();
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(router.getPathnameWithParams()).toBe("/menu?eventId=7");
+    });
+
     it("sends an empty entry as it is", async () => {
       await openMenu();
       statusRead.mockResolvedValue(true);
       verify.mockResolvedValue(false);
       await pressAdmin();
       await submit();
-      expect(verify).toHaveBeenCalledWith(7, "");
+      expect(verify).toHaveBeenCalledWith(7, "", expect.any(Object));
     });
 
     it("Cancel keeps the entry and error until the overlay opens again, which clears them", async () => {
