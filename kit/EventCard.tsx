@@ -1,6 +1,11 @@
 import { StyleSheet, Text, View } from "react-native";
 import { colors } from "./theme";
 
+/** An event named on one line with its course in brackets; an event without a course (a master event) by its name. */
+export function eventWithCourse(event: { eventName: string; courseName: string }): string {
+  return event.courseName.trim() === "" ? event.eventName : `${event.eventName} (${event.courseName})`;
+}
+
 /** One event in a list: its name, and its course below. */
 export function EventCard({ eventName, courseName }: { eventName: string; courseName: string }) {
   return (

@@ -1,5 +1,6 @@
 import { useRef, useState } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { eventWithCourse } from "../kit/EventCard";
 import { ActionButton } from "../kit/ActionButton";
 import { useEventId } from "../kit/params";
 import { PasswordField, passwordStatusText } from "../kit/PasswordField";
@@ -76,7 +77,7 @@ export default function ChangeEventPasswordScreen() {
         <>
           <Text style={formStyles.label}>Event</Text>
           <SelectBox
-            text={chosen ? `${chosen.eventName} (${chosen.courseName})` : "Choose Event"}
+            text={chosen ? eventWithCourse(chosen) : "Choose Event"}
             onPress={() => setPicking(true)}
           />
           {chosen && (

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { eventWithCourse } from "../kit/EventCard";
 import { useEventId } from "../kit/params";
 import { Screen } from "../kit/Screen";
 import { colors } from "../kit/theme";
@@ -144,7 +145,7 @@ export default function MasterCleanupScreen() {
   };
 
   const pickerText =
-    choice.kind === "all" ? "All Events" : choice.kind === "event" ? `${choice.event.eventName} (${choice.event.courseName})` : "No event selected — special cases";
+    choice.kind === "all" ? "All Events" : choice.kind === "event" ? eventWithCourse(choice.event) : "No event selected — special cases";
 
   return (
     <Screen title="Cleanup Data">

@@ -2,6 +2,7 @@ import type { CleanupItem } from "../../service/cleanup";
 import type { Clock } from "../clock";
 import type { Db } from "../db";
 import { badRequest, conflict, notFound } from "../errors";
+import { roundHoles } from "./games";
 import { playerDisplayName } from "./players";
 
 /*
@@ -33,8 +34,8 @@ interface RoundRow {
 
 type Verdict = { scope: "player"; reason: string } | { scope: "holes"; holes: number[]; reason: string } | null;
 
-/** What is wrong with a round, judged by its holes and grosses (hole order). */
-export function judgeRound(holes: number[], grosses: number[], pars: number[]): Verdict {
+/** What is wrong with a round, judged by its holes and grosses (hole order) against the game's round length. */
+export function judgeRound(holes: number[], grosses: number[], pars: number[], roundLength: number): Verdict {
   const has = new Set(holes);
   const covers = (nine: number[]) => nine.every((h) => has.has(h));
   const complete = holes.length === 18 || (holes.length === 9 && (covers(FRONT) || covers(BACK)));
@@ -45,7 +46,7 @@ export function judgeRound(holes: number[], grosses: number[], pars: number[]): 
       const list = stray.join(", ");
       return { scope: "holes", holes: stray, reason: `Stray hole${stray.length === 1 ? "" : "s"} outside a complete nine: ${list}` };
     }
-    return { scope: "player", reason: `Incomplete: ${holes.length} of ${holes.length > 9 ? 18 : 9} holes` };
+    return { scope: "player", reason: `Incomplete: ${holes.length} of ${roundLength} holes` };
   }
   if (grosses.every((g) => g === grosses[0])) return { scope: "player", reason: `Every hole scored ${grosses[0]}` };
   const ace = holes.findIndex((_, i) => grosses[i] === 1 && pars[i] >= 4);
@@ -90,9 +91,14 @@ function rounds(db: Db, today: string, eventId: number | null): RoundRow[] {
 function candidates(db: Db, today: string, eventId: number | null): CleanupItem[] {
   const ignored = new Set(db.all<{ event_id: number; key: string }>("SELECT event_id, key FROM cleanup_ignores").map((r) => `${r.event_id}|${r.key}`));
   const items: CleanupItem[] = [];
+  const roundLengths = new Map<number, number>();
+  const roundLength = (gameId: number) => {
+    if (!roundLengths.has(gameId)) roundLengths.set(gameId, roundHoles(db, gameId, today).length);
+    return roundLengths.get(gameId)!;
+  };
   for (const r of rounds(db, today, eventId)) {
     const holes = r.holes;
-    const verdict = judgeRound(holes, r.grosses, r.pars);
+    const verdict = judgeRound(holes, r.grosses, r.pars, roundLength(r.game_id));
     if (!verdict) continue;
     const holeIds = verdict.scope === "holes" ? verdict.holes : null;
     const key = `${verdict.scope}:${r.game_id}:${r.player_id}${holeIds ? `:${holeIds.join("-")}` : ""}`;

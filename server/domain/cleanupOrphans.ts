@@ -78,7 +78,8 @@ function invalidNameRows(db: Db): Array<NamedPlayer & { problem: string }> {
 export function invalidNamePlayers(db: Db): CleanupItem[] {
   return invalidNameRows(db).map((p) => ({
     key: `invalid:${p.id}`,
-    description: playerDisplayName(p),
+    // The display name of a player without a first name ends in ", "; a list of bad names shows what is there.
+    description: playerDisplayName(p).replace(/, $/, ""),
     reason: `${p.problem}; ${roundsText(roundCount(db, p.id))}`,
     playerId: p.id,
   }));
@@ -196,7 +197,7 @@ export function orphanedRows(db: Db): CleanupItem[] {
     return [{
       key: relationKey(ref),
       description: `${ref.table}.${ref.column} → ${ref.parent}`,
-      reason: `${n} row${n === 1 ? "" : "s"} reference missing ${ref.parent}`,
+      reason: `${n} ${n === 1 ? "row references" : "rows reference"} missing ${ref.parent}`,
     }];
   });
 }

@@ -268,14 +268,18 @@ describe("suspect scores of an event", () => {
     scores(past, L.p.bob, range(1, 5)); // incomplete
     scores(past, L.p.cal, [...range(1, 9), 12, 14]); // a front nine and two stray holes
     scores(past, L.p.ann2, range(1, 9), () => 4); // every hole the same
+    const frontNine = game(L.open, "2026-06-03");
+    scores(frontNine, L.p.ann, range(1, 9));
+    scores(frontNine, L.p.bob, range(1, 3)); // incomplete in a round of nine
     const today = game(L.open, "2026-06-17");
     scores(today, L.p.bob, range(1, 3)); // still playing
     const list = async () => (await call("GET", `/events/${L.open}/cleanup-candidates`)).json();
     const items = await list();
     expect(items.map((i: Record<string, unknown>) => [i.key, i.scope, i.holeIds, i.reason])).toEqual([
       [`player:${past}:${L.p.ann2}`, "player", null, "Every hole scored 4"],
-      [`player:${past}:${L.p.bob}`, "player", null, "Incomplete: 5 of 9 holes"],
+      [`player:${past}:${L.p.bob}`, "player", null, "Incomplete: 5 of 18 holes"],
       [`holes:${past}:${L.p.cal}:12-14`, "holes", [12, 14], "Stray holes outside a complete nine: 12, 14"],
+      [`player:${frontNine}:${L.p.bob}`, "player", null, "Incomplete: 3 of 9 holes"],
     ]);
     expect(items[1]).toMatchObject({ description: "Baker, Bob — 5 holes scored", courseName: "Pine Hills", gameDate: "2026-06-10", gameId: past, playerId: L.p.bob });
 
@@ -337,6 +341,11 @@ describe("league-wide cleanup", () => {
     expect((await call("GET", "/players/invalid-names")).json()).toEqual([
       { key: `invalid:${L.p.cal}`, description: "Test, Cal", reason: "Name looks like a test entry; no rounds on record", playerId: L.p.cal },
     ]);
+    const blankFirst = Number(L.db.run("INSERT INTO players (first_name, last_name, created_at) VALUES ('', 'Blankfirst', 'now')").lastInsertRowid);
+    linkPlayerToEvent(L.db, L.open, blankFirst);
+    expect((await call("GET", "/players/invalid-names")).json()).toContainEqual(
+      expect.objectContaining({ description: "Blankfirst", reason: "First name is blank; no rounds on record" }),
+    );
     const refused = await call("POST", "/players/orphaned/delete", { playerIds: [L.p.lone, L.p.bob] }, session);
     expect(refused.statusCode).toBe(409);
     expect(count("SELECT * FROM players WHERE id = ?", L.p.lone)).toBe(1);
@@ -370,7 +379,7 @@ describe("league-wide cleanup", () => {
     const rows = (await call("GET", "/orphaned-rows")).json();
     expect(rows).toEqual(expect.arrayContaining([
       { key: "hole_scores.player_id", description: "hole_scores.player_id → players", reason: "3 rows reference missing players" },
-      { key: "event_players.event_id", description: "event_players.event_id → events", reason: "1 row reference missing events" },
+      { key: "event_players.event_id", description: "event_players.event_id → events", reason: "1 row references missing events" },
     ]));
     expect((await call("GET", "/events/orphaned")).json()).toEqual([
       { key: "event:777", description: "Deleted event #777", reason: "Leftover rows: event_players 1", eventId: 777 },

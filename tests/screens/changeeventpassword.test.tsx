@@ -50,6 +50,17 @@ describe("ChangeEventPasswordScreen", () => {
     expect(api.getAdminPasswordStatus).toHaveBeenCalledWith(3);
   });
 
+  it("names an event without a course by its name alone", async () => {
+    api.getAdminPasswordStatus.mockResolvedValue(true);
+    api.searchAllEventsForMaster.mockResolvedValue([...EVENTS, { id: 5, eventName: "League Office", courseName: "" }]);
+    renderRouter({ changeeventpassword: ChangeEventPasswordScreen }, { initialUrl: "/changeeventpassword?eventId=9" });
+    fireEvent.press(screen.getByText("Choose Event"));
+    fireEvent.press(await screen.findByText("League Office"));
+    expect(await screen.findByText("Currently: Password protection is ON")).toBeTruthy();
+    expect(screen.getByText("League Office")).toBeTruthy();
+    expect(screen.queryByText("League Office ()")).toBeNull();
+  });
+
   it("trims the typed password, asks, writes it and shows the status ON", async () => {
     api.getAdminPasswordStatus.mockResolvedValue(false);
     api.setAdminPassword.mockResolvedValue(true);
