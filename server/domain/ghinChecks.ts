@@ -1,7 +1,7 @@
 import type { GhinSummaryRow, NaughtyRecheck, NaughtyRow } from "../../service/players";
 import type { Db } from "../db";
 import { badRequest, notFound } from "../errors";
-import type { HandicapNetwork } from "../handicapNetwork/network";
+import { NetworkNotConnected, type HandicapNetwork } from "../handicapNetwork/network";
 import { requireEvent } from "./events";
 import {
   askNetwork,
@@ -9,6 +9,7 @@ import {
   finishedRounds,
   keepRoundPosting,
   lateRoundPosting,
+  roundCheckable,
   roundPosting,
   type GhinRound,
 } from "./ghinRounds";
@@ -43,6 +44,7 @@ export function recheckPosting(db: Db, network: HandicapNetwork, gameId: number,
   const round = finishedRounds(db, gameId, today).find((r): r is GhinRound & { ghin: string } => r.playerId === playerId && r.ghin !== null);
   if (!round) throw notFound("That player has no finished round with a GHIN number in this game.");
   return askNetwork(() => {
+    if (!roundCheckable(network, round)) throw new NetworkNotConnected();
     const posting = lateRoundPosting(network, round);
     if (!posting) return { found: false };
     keepRoundPosting(db, round, { postingId: posting.id, score: posting.score });

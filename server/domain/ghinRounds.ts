@@ -104,9 +104,19 @@ export function askNetwork<T>(question: () => T): T {
   }
 }
 
-/** The rounds of a game that can be checked: players with a handicap number the network can answer for. */
+/**
+ * Whether the network can say if this round was posted: it knows the golfer and every posting of his up to
+ * the round's day. Otherwise a missing posting means nothing.
+ */
+export function roundCheckable(network: HandicapNetwork, round: GhinRound): round is GhinRound & { ghin: string } {
+  if (round.ghin === null || !networkKnows(network, round.ghin)) return false;
+  const through = network.postingsCompleteThrough(round.ghin);
+  return through !== null && round.gameDate <= through;
+}
+
+/** The rounds of a game that can be checked (`roundCheckable`). */
 export function checkableRounds(db: Db, network: HandicapNetwork, gameId: number, today: string): Array<GhinRound & { ghin: string }> {
-  return finishedRounds(db, gameId, today).filter((r): r is GhinRound & { ghin: string } => r.ghin !== null && networkKnows(network, r.ghin));
+  return finishedRounds(db, gameId, today).filter((r) => roundCheckable(network, r));
 }
 
 /** A re-check's search window and pick: the golfer's postings from the game's date to a week later. */

@@ -6,9 +6,12 @@ import { localDirectory } from "./localDirectory";
 const USAGE = `Usage (database named by LEAGUE_DB, ./data/league.db by default):
   npx tsx server/handicapNetwork/directoryCli.ts add-golfer --ghin <5 to 10 digits> --first <name> --last <name> [--club <club>] [--state <XX>] [--index <handicap index>] [--status <status>]
   npx tsx server/handicapNetwork/directoryCli.ts record-posting --ghin <number> --date <YYYY-MM-DD> --score <gross> [--course "<course name>"]
+  npx tsx server/handicapNetwork/directoryCli.ts complete-postings --through <YYYY-MM-DD> [--ghin <number>]
 
 Keeps the league's own handicap directory: the golfers it knows and the scores posted under their numbers,
-which the naughty list, the re-check, the easy links and the year summary compare with the league's rounds.`;
+which the naughty list, the re-check, the easy links and the year summary compare with the league's rounds.
+complete-postings says that every posting up to a day has been recorded (for one golfer, or for all): only
+rounds played by then are checked; later ones show as not checkable rather than not posted.`;
 
 function only(flags: Record<string, string>, allowed: string[], required: string[]): void {
   const unknown = Object.keys(flags).find((k) => !allowed.includes(k));
@@ -42,6 +45,11 @@ export function directoryCommand(dbFile: string, command: string | undefined, ar
       if (!/^\d{1,3}$/.test(flags.score)) throw new Error("--score must be a whole number.");
       const id = dir.recordPosting({ ghin: flags.ghin.trim(), playedOn: flags.date, courseName: flags.course ?? "", score: Number(flags.score) });
       return `Posting ${id} recorded for ${flags.ghin.trim()}.`;
+    }
+    if (command === "complete-postings") {
+      only(flags, ["through", "ghin"], ["through"]);
+      const marked = dir.completePostings(flags.through, flags.ghin?.trim());
+      return `Postings complete through ${flags.through} for ${marked} golfer${marked === 1 ? "" : "s"}.`;
     }
     throw new Error(command ? `Unknown command: ${command}` : "No command given.");
   } finally {

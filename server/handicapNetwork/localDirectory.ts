@@ -1,3 +1,4 @@
+import { isCalendarDate } from "../clock";
 import type { Db } from "../db";
 import { badRequest, conflict } from "../errors";
 import {
@@ -20,6 +21,7 @@ interface GolferRow {
   state: string;
   handicap_index: string | null;
   status: string;
+  postings_complete_through: string | null;
 }
 
 const toGolfer = (r: GolferRow): NetworkGolfer => ({
@@ -39,6 +41,11 @@ export interface LocalDirectory extends HandicapNetwork {
   addGolfer(golfer: Omit<NetworkGolfer, "club" | "state" | "handicapIndex" | "status"> & Partial<NetworkGolfer>): void;
   /** Records a posting under a golfer the directory holds; returns its id. */
   recordPosting(posting: Omit<NetworkPosting, "id">): number;
+  /**
+   * Marks the postings of one golfer (of every golfer when none is named) as all recorded up to a day;
+   * returns how many golfers were marked.
+   */
+  completePostings(through: string, ghin?: string): number;
 }
 
 /**
@@ -77,6 +84,11 @@ export function localDirectory(db: Db): LocalDirectory {
         .map(toGolfer);
     },
     golfer: known,
+    postingsCompleteThrough(ghin: string): string | null {
+      const r = row(ghin);
+      if (!r) throw new NetworkNotConnected();
+      return r.postings_complete_through;
+    },
     postings(ghin: string, from: string, to: string): NetworkPosting[] {
       known(ghin);
       return db
@@ -113,6 +125,17 @@ export function localDirectory(db: Db): LocalDirectory {
         p.score,
       );
       return Number(res.lastInsertRowid);
+    },
+    completePostings(through, ghin) {
+      if (!isCalendarDate(through)) throw badRequest("The date must be a real date written YYYY-MM-DD.");
+      if (ghin !== undefined && !row(ghin)) throw badRequest("That number is not in the league's directory: add the golfer first.");
+      const res = db.run(
+        "UPDATE network_golfers SET postings_complete_through = ? WHERE ? IS NULL OR ghin = ?",
+        through,
+        ghin ?? null,
+        ghin ?? null,
+      );
+      return res.changes;
     },
   };
 }

@@ -38,6 +38,11 @@ export interface HandicapNetwork {
   golfer(ghin: string): NetworkGolfer;
   /** The golfer's postings played from `from` to `to` (YYYY-MM-DD, both included), oldest first. */
   postings(ghin: string, from: string, to: string): NetworkPosting[];
+  /**
+   * The last day (YYYY-MM-DD) up to which `postings` holds every posting of the golfer, null when that is not
+   * known for any day: only a round played by then can be found not posted.
+   */
+  postingsCompleteThrough(ghin: string): string | null;
 }
 
 export const NOT_CONNECTED_MESSAGE =
@@ -60,6 +65,9 @@ export const notConnectedNetwork: HandicapNetwork = {
     throw new NetworkNotConnected();
   },
   postings() {
+    throw new NetworkNotConnected();
+  },
+  postingsCompleteThrough() {
     throw new NetworkNotConnected();
   },
 };

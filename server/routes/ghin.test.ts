@@ -56,6 +56,7 @@ beforeEach(async () => {
       dir.recordPosting({ ghin: "1000003", playedOn: "2026-06-13", courseName: "Cedar Links", score: gross[p.cal] });
       dir.recordPosting({ ghin: "1000001", playedOn: LAST_YEAR, courseName: "Cedar Links", score: oldGross[p.amy] });
       dir.recordPosting({ ghin: "2000001", playedOn: "2026-05-01", courseName: "cedar links", score: 80 });
+      dir.completePostings(clock.today());
     },
   });
 });
@@ -167,6 +168,27 @@ describe("easy links", () => {
     ]);
     await post(`/players/${f.players.noIndex}/ghin-skip`, { skip: true });
     expect((await get<GhinEasyLink[]>(`/events/${f.eventId}/ghin-easy-links`)).body.map((l) => l.playerId)).toEqual([f.players.eve]);
+  });
+});
+
+describe("rounds the directory is not complete for", () => {
+  it("reads a round after a golfer's complete date, or of a golfer without one, as not checkable, never as not posted", async () => {
+    const dir = localDirectory(t.db);
+    dir.completePostings("2026-06-09", "1000003"); // Cal's postings are recorded up to the day before last week
+    t.db.run("UPDATE network_golfers SET postings_complete_through = NULL WHERE ghin = '1000002'"); // Bob's never were
+    const { body } = await get<NaughtyRow[]>(`/games/${gameId}/naughty-list`);
+    expect(body.map((r) => r.name)).toEqual(["Adams, Amy"]);
+    const cal = await post(`/games/${gameId}/players/${f.players.cal}/naughty-recheck`);
+    expect(cal.status).toBe(503);
+    expect(cal.body.error).toMatch(/not connected/);
+    const summary = (await get<GhinSummaryRow[]>(`/events/${f.eventId}/ghin-summary?year=2026`)).body;
+    expect(summary.map((r) => [r.name, r.dnp])).toEqual([["Adams, Amy", 0]]);
+    // Once the directory is complete through the round's day, the round is checked again.
+    dir.completePostings("2026-06-10", "1000003");
+    expect((await get<NaughtyRow[]>(`/games/${gameId}/naughty-list`)).body.map((r) => [r.name, r.postedScore])).toEqual([
+      ["Adams, Amy", gross[f.players.amy]],
+      ["Clark, Cal", 0],
+    ]);
   });
 });
 

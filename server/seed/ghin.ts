@@ -60,4 +60,6 @@ export function seedGhin(db: Db, clock: Clock, league: { tuesdayEventId: number;
     }
   }
   dir.recordPosting({ ghin: "2051187", playedOn: addDays(game.gameDate, -30), courseName: game.courseName, score: 97 });
+  // Every posting of the demo's golfers is in: a round not found is a round not posted.
+  dir.completePostings(clock.today());
 }
