@@ -169,6 +169,23 @@ describe("events across the league", () => {
     expect(count("SELECT * FROM players WHERE id = ?", L.p.ann)).toBe(1);
     expect((await call("DELETE", `/events/${L.open}`, undefined, session)).statusCode).toBe(404);
   });
+
+  it("never gives a deleted event's or player's id to a new one", async () => {
+    const session = await login(L.master, "4321");
+    const create = async () => (await call("POST", "/events", { eventName: "Pop-up", courseName: "Pine Hills" })).json<{ id: number }>().id;
+    const first = await create();
+    expect((await call("DELETE", `/events/${first}`, undefined, session)).statusCode).toBe(200);
+    const second = await create();
+    expect(second).toBeGreaterThan(first);
+    expect((await call("GET", `/events/${first}`)).statusCode).toBe(404);
+
+    // The newest player, taken off the guest list, is one in no event: the cleanup deletes him.
+    const newest = L.db.get<{ id: number }>("SELECT MAX(id) AS id FROM players")!.id;
+    L.db.run("DELETE FROM guest_players WHERE player_id = ?", newest);
+    expect((await call("POST", "/players/orphaned/delete", { playerIds: [newest] }, session)).statusCode).toBe(200);
+    const added = await call("POST", `/events/${L.open}/players`, { firstName: "New", lastName: "Golfer" });
+    expect(added.json()).toEqual({ ok: true, id: newest + 1 });
+  });
 });
 
 describe("merging players", () => {
