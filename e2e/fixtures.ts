@@ -3,7 +3,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { buildApp } from "../server/app";
-import { fixedClock } from "../server/clock";
+import { fixedClock, type Clock } from "../server/clock";
 import { openDatabase, type Db } from "../server/db";
 import { seedDemo } from "../server/seed/demo";
 
@@ -13,6 +13,8 @@ export const E2E_TODAY = "2026-06-17";
 export interface League {
   url: string;
   db: Db;
+  /** Moves the service's "today" (to the day after a league night, say); the time of day keeps running. */
+  setToday(date: string): void;
 }
 
 /**
@@ -24,11 +26,13 @@ export const test = base.extend<{ league: League }>({
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), "league-e2e-"));
     const db = openDatabase(path.join(dir, "league.db"));
     seedDemo(db, fixedClock(E2E_TODAY));
-    const app = await buildApp({ db, clock: fixedClock(E2E_TODAY), webDir: path.resolve(__dirname, "..", process.env.E2E_WEB_DIR ?? "dist") });
+    let clock = fixedClock(E2E_TODAY);
+    const serviceClock: Clock = { today: () => clock.today(), now: () => clock.now() };
+    const app = await buildApp({ db, clock: serviceClock, webDir: path.resolve(__dirname, "..", process.env.E2E_WEB_DIR ?? "dist") });
     await app.listen({ port: 0, host: "127.0.0.1" });
     const address = app.server.address();
     const port = typeof address === "object" && address ? address.port : 0;
-    await use({ url: `http://127.0.0.1:${port}`, db });
+    await use({ url: `http://127.0.0.1:${port}`, db, setToday: (date) => (clock = fixedClock(date)) });
     await app.close();
     db.close();
     fs.rmSync(dir, { recursive: true, force: true });
