@@ -1,16 +1,15 @@
 import cookie from "@fastify/cookie";
 import cors from "@fastify/cors";
 import rateLimit from "@fastify/rate-limit";
-import fastifyStatic from "@fastify/static";
 import Ajv from "ajv";
-import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
-import fs from "node:fs";
-import path from "node:path";
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from "fastify";
 import { systemClock, type Clock } from "./clock";
 import type { ServerContext } from "./context";
 import type { Db } from "./db";
-import { HttpError } from "./errors";
+import { DISK_FULL, HttpError, isDiskFull } from "./errors";
+import { logFailure } from "./logging";
 import { routeModules } from "./routes";
+import { serveWebApp, webAppDir } from "./webApp";
 
 export interface BuildOptions {
   db: Db;
@@ -19,7 +18,8 @@ export interface BuildOptions {
   webDir?: string;
   /** Origins allowed to call the API from a browser (the Expo dev server). */
   corsOrigins?: string[];
-  logger?: boolean;
+  /** Off when unset (tests); the service passes loggerOptions(). */
+  logger?: boolean | FastifyServerOptions["logger"];
   /**
    * Which proxies in front of the service to believe about the client's address and protocol
    * (X-Forwarded-For, X-Forwarded-Proto): none by default; see `parseTrustProxy`.
@@ -87,13 +87,18 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   await app.register(rateLimit, { global: false });
 
   app.addHook("onSend", async (_req, reply, payload) => {
-    reply.header("Cache-Control", "no-store");
+    // The web app's content-hashed files come with their own long cache.
+    if (!reply.hasHeader("Cache-Control")) reply.header("Cache-Control", "no-store");
     return payload;
   });
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err instanceof HttpError) return reply.code(err.statusCode).send({ error: err.message });
     if (err.validation) return reply.code(400).send({ error: readableValidation(err) });
+    if (isDiskFull(err)) {
+      logFailure(req, err);
+      return reply.code(503).send({ error: DISK_FULL });
+    }
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       const error =
@@ -102,7 +107,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
           : (BODY_REFUSALS[err.code] ?? (err instanceof SyntaxError ? BODY_REFUSALS.FST_ERR_CTP_INVALID_JSON_BODY : err.message));
       return reply.code(status).send({ error });
     }
-    req.log.error(err);
+    logFailure(req, err);
     return reply.code(500).send({ error: "Something went wrong on the server." });
   });
 
@@ -120,18 +125,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     { prefix: "/api" },
   );
 
-  const webDir = opts.webDir && fs.existsSync(path.join(opts.webDir, "index.html")) ? path.resolve(opts.webDir) : undefined;
-  if (webDir) {
-    await app.register(fastifyStatic, { root: webDir, prefix: "/", wildcard: false, index: ["index.html"] });
-  }
-
-  app.setNotFoundHandler((req, reply) => {
-    const url = req.url.split("?")[0];
-    if (url === "/api" || url.startsWith("/api/") || !webDir || req.method !== "GET") {
-      return reply.code(404).send({ error: "Not found." });
-    }
-    return reply.type("text/html").sendFile("index.html");
-  });
+  await serveWebApp(app, webAppDir(opts.webDir));
 
   return app;
 }

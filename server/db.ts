@@ -69,7 +69,7 @@ export class Db {
   }
 }
 
-const MIGRATIONS_DIR = path.join(__dirname, "migrations");
+export const MIGRATIONS_DIR = path.join(__dirname, "migrations");
 
 /** A step of the schema that SQL alone cannot write (it reads the schema as it stands); numbered like the files. */
 export interface CodeMigration {
@@ -137,6 +137,8 @@ export function openDatabase(file: string): Db {
   if (file !== ":memory:") fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const raw = new Database(file);
   if (file !== ":memory:") raw.pragma("journal_mode = WAL");
+  // WAL's default (NORMAL) can lose the last acknowledged commits on power loss; FULL syncs every commit.
+  raw.pragma("synchronous = FULL");
   raw.pragma("foreign_keys = ON");
   raw.pragma("busy_timeout = 5000");
   const db = new Db(raw);

@@ -12,3 +12,8 @@ export const badRequest = (message: string) => new HttpError(400, message);
 export const forbidden = (message: string) => new HttpError(403, message);
 export const notFound = (message: string) => new HttpError(404, message);
 export const conflict = (message: string) => new HttpError(409, message);
+
+/** What a write that found the disk full answers (503): nothing was saved, and a later try can succeed. */
+export const DISK_FULL = "The server's disk is full, so this change was not saved. Please try again later.";
+
+export const isDiskFull = (err: unknown) => (err as { code?: string } | null)?.code === "SQLITE_FULL";

@@ -1,7 +1,8 @@
 import path from "node:path";
 import { buildApp, DEFAULT_CORS_ORIGINS, parseTrustProxy } from "./app";
 import { fixedClock, systemClock } from "./clock";
-import { openDatabase } from "./db";
+import { loggerOptions, logLevel } from "./logging";
+import { openServiceDatabase, StartupError, stopOnSignals } from "./startup";
 
 async function main() {
   const port = Number(process.env.PORT ?? 8787);
@@ -14,23 +15,17 @@ async function main() {
   const trustProxy = parseTrustProxy(process.env.LEAGUE_TRUST_PROXY);
   const clock = process.env.LEAGUE_TODAY ? fixedClock(process.env.LEAGUE_TODAY) : systemClock();
 
-  const db = openDatabase(dbFile);
-  const app = await buildApp({ db, clock, webDir, corsOrigins, trustProxy, logger: process.env.LEAGUE_LOG === "1" });
+  const logger = loggerOptions(logLevel(process.env.LEAGUE_LOG));
+  const { db, lock } = openServiceDatabase(dbFile);
+  const app = await buildApp({ db, clock, webDir, corsOrigins, trustProxy, logger });
   await app.listen({ port, host });
   const shown = host === "0.0.0.0" ? "localhost" : host;
   console.log(`League service on ${dbFile}`);
   console.log(`Open http://${shown}:${port}/ (API at http://${shown}:${port}/api)`);
-
-  const stop = async () => {
-    await app.close();
-    db.close();
-    process.exit(0);
-  };
-  process.on("SIGINT", stop);
-  process.on("SIGTERM", stop);
+  stopOnSignals(app, db, lock);
 }
 
 main().catch((err) => {
-  console.error(err);
+  console.error(err instanceof StartupError ? err.message : err);
   process.exit(1);
 });

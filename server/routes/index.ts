@@ -8,6 +8,7 @@ import { eventRoutes } from "./events";
 import { feedbackRoutes } from "./feedback";
 import { gameRoutes } from "./games";
 import { ghinRoutes } from "./ghin";
+import { healthRoutes } from "./health";
 import { historyRoutes } from "./history";
 import { leaderboardRoutes } from "./leaderboard";
 import { masterRoutes } from "./master";
@@ -42,4 +43,5 @@ export const routeModules: RouteModule[] = [
   teeSheetRoutes,
   calendarRoutes,
   masterRoutes,
+  healthRoutes,
 ];

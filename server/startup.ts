@@ -1,0 +1,142 @@
+import Database from "better-sqlite3";
+import type { FastifyInstance } from "fastify";
+import fs from "node:fs";
+import path from "node:path";
+import { openDatabase, type Db } from "./db";
+
+/** Why the service cannot start, in one sentence that an operator can act on. */
+export class StartupError extends Error {}
+
+/** The lock that one service process holds on its database for as long as it runs. */
+export interface DatabaseLock {
+  release(): void;
+}
+
+export const lockFileOf = (dbFile: string) => `${path.resolve(dbFile)}.lock`;
+
+/**
+ * Takes the database's lock, or answers undefined when another process holds it. The lock is an open write
+ * transaction on a small side file: the operating system drops it with the process, so a killed service
+ * never leaves a stale lock behind.
+ */
+export function acquireLock(dbFile: string): DatabaseLock | undefined {
+  fs.mkdirSync(path.dirname(path.resolve(dbFile)), { recursive: true });
+  const lock = new Database(lockFileOf(dbFile), { timeout: 0 });
+  try {
+    lock.exec("BEGIN EXCLUSIVE");
+  } catch (err) {
+    lock.close();
+    if ((err as { code?: string }).code === "SQLITE_BUSY") return undefined;
+    throw err;
+  }
+  return { release: () => lock.close() };
+}
+
+/** Fails unless the connection can write: begins a write and takes it back. */
+export function probeWrite(raw: Database.Database): void {
+  raw.exec("BEGIN IMMEDIATE");
+  try {
+    raw.exec("CREATE TABLE write_probe (x)");
+  } finally {
+    if (raw.inTransaction) raw.exec("ROLLBACK");
+  }
+}
+
+/** Reads every page of an existing database file and tries a write on it; throws a StartupError if either fails. */
+export function checkDatabaseFile(dbFile: string, options: { readonly?: boolean } = {}): void {
+  if (!fs.existsSync(dbFile)) return;
+  let raw: Database.Database | undefined;
+  try {
+    raw = new Database(dbFile, { fileMustExist: true, readonly: options.readonly ?? false });
+    const verdict = raw.pragma("quick_check", { simple: true });
+    if (verdict !== "ok") throw Object.assign(new Error(String(verdict)), { code: "SQLITE_CORRUPT" });
+    probeWrite(raw);
+  } catch (err) {
+    throw explainOpenFailure(dbFile, err);
+  } finally {
+    raw?.close();
+  }
+}
+
+/** The one sentence for a database file that cannot be used: which file, what is wrong, what to do. */
+export function explainOpenFailure(dbFile: string, err: unknown): StartupError {
+  if (err instanceof StartupError) return err;
+  const file = path.resolve(dbFile);
+  const code = String((err as { code?: string }).code ?? "");
+  const reason = err instanceof Error ? err.message : String(err);
+  if (/^SQLITE_(CORRUPT|NOTADB)/.test(code)) {
+    return new StartupError(
+      `The database file ${file} is damaged (${reason}): restore a backup with "npm run league -- restore <backup file>", or move the file away to start with an empty database.`,
+    );
+  }
+  if (/^(SQLITE_(READONLY|CANTOPEN|PERM|AUTH)|EACCES|EPERM|EROFS)/.test(code)) {
+    return new StartupError(
+      `The database file ${file} cannot be written (${reason}): give the service's user write access to the file and its folder, then start again.`,
+    );
+  }
+  if (/^(SQLITE_FULL|ENOSPC)/.test(code)) {
+    return new StartupError(`There is no room left for the database file ${file} (${reason}): free disk space, then start again.`);
+  }
+  return new StartupError(
+    `The database file ${file} cannot be opened (${reason}): check the file, or restore a backup with "npm run league -- restore <backup file>".`,
+  );
+}
+
+/**
+ * Opens the service's database: takes its lock, checks the file, applies the migrations and proves that a
+ * write goes through. Anything wrong comes back as a StartupError.
+ */
+export function openServiceDatabase(dbFile: string): { db: Db; lock: DatabaseLock } {
+  let lock: DatabaseLock | undefined;
+  try {
+    lock = acquireLock(dbFile);
+  } catch (err) {
+    throw explainOpenFailure(dbFile, err);
+  }
+  if (!lock) {
+    throw new StartupError(
+      `The database file ${path.resolve(dbFile)} is in use by another league service (it holds ${lockFileOf(dbFile)}): stop that service first, or point LEAGUE_DB at another file.`,
+    );
+  }
+  try {
+    checkDatabaseFile(dbFile);
+    const db = openDatabase(dbFile);
+    try {
+      probeWrite(db.raw);
+    } catch (err) {
+      db.close();
+      throw err;
+    }
+    return { db, lock };
+  } catch (err) {
+    lock.release();
+    throw explainOpenFailure(dbFile, err);
+  }
+}
+
+/**
+ * SIGTERM and SIGINT stop the service: open requests finish, the WAL is checkpointed into the database and
+ * the lock is let go. A stop that hangs is cut off before 5 seconds have passed.
+ */
+export function stopOnSignals(app: FastifyInstance, db: Db, lock: DatabaseLock): void {
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    setTimeout(() => {
+      console.error("The league service did not stop in time and was cut off.");
+      process.exit(1);
+    }, 4500);
+    try {
+      await app.close();
+    } finally {
+      db.raw.pragma("wal_checkpoint(TRUNCATE)");
+      db.close();
+      lock.release();
+    }
+    console.log("League service stopped.");
+    process.exit(0);
+  };
+  process.on("SIGINT", stop);
+  process.on("SIGTERM", stop);
+}
