@@ -1,13 +1,24 @@
 import { hashSecret } from "./auth";
+import { backupDatabase, restoreDatabase } from "./backup";
 import { systemClock } from "./clock";
 import { openDatabase } from "./db";
 import { createMasterEvent } from "./domain/admin";
 import { HttpError } from "./errors";
 
 const USAGE = `Usage: npm run league -- create-master-event --name "<event name>" --pin <1 to 4 digits> [--course "<course name>"]
+       npm run league -- backup <file>
+       npm run league -- restore <file>
 
-Makes a master event (hidden from the event search) in the database named by LEAGUE_DB (./data/league.db).
-Its menu asks for the PIN and leads to the master tools across all events.`;
+Each works on the database named by LEAGUE_DB (./data/league.db).
+create-master-event makes a master event (hidden from the event search); its menu asks for the PIN and leads
+to the master tools across all events.
+backup copies the database into <file>, also while the service runs.
+restore puts the backup <file> back into the database; the service must be stopped.`;
+
+const FILE_COMMANDS = new Map<string, (dbFile: string, file: string) => Promise<string>>([
+  ["backup", backupDatabase],
+  ["restore", restoreDatabase],
+]);
 
 /** Reads "--key value" and "--key=value" pairs; anything else is an error. */
 export function parseFlags(args: string[]): Record<string, string> {
@@ -57,6 +68,21 @@ async function main(argv: string[]): Promise<number> {
     } catch (err) {
       console.error(err instanceof HttpError || err instanceof Error ? err.message : String(err));
       console.error(USAGE);
+      return 1;
+    }
+  }
+  const fileCommand = FILE_COMMANDS.get(command);
+  if (fileCommand) {
+    if (rest.length !== 1) {
+      console.error(`${command} needs one file name.`);
+      console.error(USAGE);
+      return 1;
+    }
+    try {
+      console.log(await fileCommand(dbFile, rest[0]));
+      return 0;
+    } catch (err) {
+      console.error(err instanceof Error ? err.message : String(err));
       return 1;
     }
   }

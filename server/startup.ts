@@ -49,7 +49,10 @@ export function checkDatabaseFile(dbFile: string, options: { readonly?: boolean 
   try {
     raw = new Database(dbFile, { fileMustExist: true, readonly: options.readonly ?? false });
     const verdict = raw.pragma("quick_check", { simple: true });
-    if (verdict !== "ok") throw Object.assign(new Error(String(verdict)), { code: "SQLITE_CORRUPT" });
+    if (verdict !== "ok") {
+      const firstProblem = String(verdict).replace(/^\*\*\* in database \w+ \*\*\*\s*/, "").split("\n")[0];
+      throw Object.assign(new Error(`quick_check: ${firstProblem}`), { code: "SQLITE_CORRUPT" });
+    }
     probeWrite(raw);
   } catch (err) {
     throw explainOpenFailure(dbFile, err);
