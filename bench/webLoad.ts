@@ -22,7 +22,9 @@ async function main() {
   const clock = fixedClock("2026-06-17");
   const db = openDatabase(path.join(dir, "league.db"));
   seedDemo(db, clock);
-  const app = await buildApp({ db, clock, webDir: path.resolve(__dirname, "..", "dist") });
+  const webDir = path.resolve(__dirname, "..", "dist");
+  if (!fs.existsSync(path.join(webDir, "index.html"))) throw new Error("No exported web app in dist/: run npm run build:web first.");
+  const app = await buildApp({ db, clock, webDir });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const address = app.server.address();
   const url = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}/`;
