@@ -3,7 +3,7 @@ import { backupDatabase, restoreDatabase } from "./backup";
 import { systemClock } from "./clock";
 import { openDatabase } from "./db";
 import { createMasterEvent } from "./domain/admin";
-import { HttpError } from "./errors";
+import { HttpError, messageOf } from "./errors";
 
 const USAGE = `Usage: npm run league -- create-master-event --name "<event name>" --pin <1 to 4 digits> [--course "<course name>"]
        npm run league -- backup <file>
@@ -82,7 +82,7 @@ async function main(argv: string[]): Promise<number> {
       console.log(await fileCommand(dbFile, rest[0]));
       return 0;
     } catch (err) {
-      console.error(err instanceof Error ? err.message : String(err));
+      console.error(messageOf(err));
       return 1;
     }
   }

@@ -17,3 +17,7 @@ export const conflict = (message: string) => new HttpError(409, message);
 export const DISK_FULL = "The server's disk is full, so this change was not saved. Please try again later.";
 
 export const isDiskFull = (err: unknown) => (err as { code?: string } | null)?.code === "SQLITE_FULL";
+
+/** The message of anything thrown (errors of native modules may come from another realm than `Error`). */
+export const messageOf = (err: unknown): string =>
+  typeof (err as { message?: unknown } | null)?.message === "string" ? (err as { message: string }).message : String(err);

@@ -1,5 +1,6 @@
 import type { FastifyRequest, FastifyServerOptions } from "fastify";
 import { StartupError } from "./startup";
+import { messageOf } from "./errors";
 
 const LEVELS = ["silent", "fatal", "error", "warn", "info", "debug", "trace"];
 
@@ -43,5 +44,5 @@ export function loggerOptions(level: string, stream?: NodeJS.WritableStream): Fa
 
 /** Logs a request that failed on the server's side. */
 export function logFailure(req: FastifyRequest, err: unknown): void {
-  req.log.error({ err, method: req.method, url: req.url.split("?")[0] }, err instanceof Error ? err.message : String(err));
+  req.log.error({ err, method: req.method, url: req.url.split("?")[0] }, messageOf(err));
 }

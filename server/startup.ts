@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import fs from "node:fs";
 import path from "node:path";
 import { openDatabase, type Db } from "./db";
+import { messageOf } from "./errors";
 
 /** Why the service cannot start, in one sentence that an operator can act on. */
 export class StartupError extends Error {}
@@ -66,7 +67,7 @@ export function explainOpenFailure(dbFile: string, err: unknown): StartupError {
   if (err instanceof StartupError) return err;
   const file = path.resolve(dbFile);
   const code = String((err as { code?: string }).code ?? "");
-  const reason = err instanceof Error ? err.message : String(err);
+  const reason = messageOf(err);
   if (/^SQLITE_(CORRUPT|NOTADB)/.test(code)) {
     return new StartupError(
       `The database file ${file} is damaged (${reason}): restore a backup with "npm run league -- restore <backup file>", or move the file away to start with an empty database.`,

@@ -1,6 +1,7 @@
 import fs from "node:fs";
 import type { RouteModule } from "../context";
 import { MIGRATIONS_DIR, type Db } from "../db";
+import { messageOf } from "../errors";
 
 /** What keeps the service from being healthy, or undefined: the database answers and has every migration. */
 export function healthProblem(db: Db, migrationsDir = MIGRATIONS_DIR): string | undefined {
@@ -8,7 +9,7 @@ export function healthProblem(db: Db, migrationsDir = MIGRATIONS_DIR): string | 
   try {
     applied = new Set(db.all<{ version: number }>("SELECT version FROM schema_migrations").map((r) => r.version));
   } catch (err) {
-    return `The database does not answer (${err instanceof Error ? err.message : String(err)}).`;
+    return `The database does not answer (${messageOf(err)}).`;
   }
   const missing = fs
     .readdirSync(migrationsDir)
