@@ -4,6 +4,7 @@ import type { Db } from "../db";
 import { badRequest, notFound } from "../errors";
 import { findCourseByName } from "./courses";
 import { EVENT_NAME_MAX, isHiddenFromSearch, parseOptions, type EventInfo } from "./events";
+import { isBlankText } from "./texts";
 
 /** What the admin right of one event depends on. */
 export interface EventAccess {
@@ -40,7 +41,7 @@ export function requireEventAccess(db: Db, eventId: number): EventAccess {
 /** An event name as stored: trimmed, not blank, not too long. */
 export function cleanEventName(name: string): string {
   const trimmed = name.trim();
-  if (trimmed === "") throw badRequest("Event name is required.");
+  if (isBlankText(trimmed)) throw badRequest("Event name is required.");
   if (trimmed.length > EVENT_NAME_MAX) throw badRequest(`Event name must be at most ${EVENT_NAME_MAX} characters.`);
   return trimmed;
 }

@@ -4,6 +4,7 @@ import { badRequest, notFound } from "../errors";
 import { requireEvent } from "./events";
 import { getPlayerRow, insertPlayer, linkPlayerToEvent } from "./players";
 import type { NewPlayer, PlayerRecord } from "../../service/players";
+import { isBlankText } from "./texts";
 
 export type { NewPlayer, PlayerRecord };
 
@@ -20,7 +21,7 @@ const BY_NAME = "ORDER BY p.last_name COLLATE NOCASE, p.first_name COLLATE NOCAS
 export function cleanNames(firstName: string, lastName: string): { firstName: string; lastName: string } {
   const first = firstName.trim();
   const last = lastName.trim();
-  if (first === "" || last === "") throw badRequest(BLANK_NAME);
+  if (isBlankText(first) || isBlankText(last)) throw badRequest(BLANK_NAME);
   if (first.length > NAME_MAX || last.length > NAME_MAX) throw badRequest(`A name can be at most ${NAME_MAX} characters.`);
   return { firstName: first, lastName: last };
 }

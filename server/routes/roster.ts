@@ -8,6 +8,7 @@ import {
   unlinkedPlayers,
   type NewPlayer,
 } from "../domain/roster";
+import { CREATION_LIMITS } from "../writeLimits";
 
 const eventParams = { type: "object", properties: { eventId: idParam }, required: ["eventId"] } as const;
 const playerParams = { type: "object", properties: { playerId: idParam }, required: ["playerId"] } as const;
@@ -44,6 +45,7 @@ export const rosterRoutes: RouteModule = (app, ctx) => {
   app.post<{ Params: EventParams; Body: NewPlayer }>(
     "/events/:eventId/players",
     {
+      config: CREATION_LIMITS.players,
       schema: {
         params: eventParams,
         body: {
