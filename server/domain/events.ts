@@ -1,5 +1,4 @@
 import { DEFAULT_OPTIONS, type StoredOptions } from "../../kit/eventOptions";
-import { isSwitchOn } from "../../kit/optionReaders";
 import type { Clock } from "../clock";
 import type { Db } from "../db";
 import { badRequest, notFound } from "../errors";
@@ -76,11 +75,6 @@ export function saveEventOptions(db: Db, eventId: number, options: Record<string
   db.run("UPDATE events SET options_json = ? WHERE id = ?", json, eventId);
 }
 
-/** A master event is one whose options switch `hidden_from_search` on; the event search never lists it. */
-export function isHiddenFromSearch(options: StoredOptions | null | undefined): boolean {
-  return isSwitchOn(options?.hidden_from_search);
-}
-
 /** Lower case as JavaScript writes it (SQLite's own lower() knows only ASCII), for the search's SQL. */
 const withTextLower = new WeakSet<Db>();
 function registerTextLower(db: Db): void {
@@ -91,9 +85,10 @@ function registerTextLower(db: Db): void {
 
 /**
  * The event search: events whose name or course name holds the query (blanks around it ignored, any case), in name
- * order. Master events are left out unless `includeHidden` (the master tools' search). A blank or missing query
- * lists every event the search may show. The query is matched as plain text: "%" or "_" mean themselves.
- * The options records are not read: the events table keeps the hidden switch beside them.
+ * order. Master events (whose options switch `hidden_from_search` on) are left out unless `includeHidden` (the
+ * master tools' search). A blank or missing query lists every event the search may show. The query is matched as
+ * plain text: "%" or "_" mean themselves. The options records are not read: the events table keeps the hidden
+ * switch beside them.
  */
 export function searchEvents(db: Db, query: string | undefined, opts: { includeHidden?: boolean } = {}): EventInfo[] {
   const q = (query ?? "").trim().toLowerCase();
