@@ -1,10 +1,8 @@
-import Fastify from "fastify";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { buildApp } from "./app";
 import { openDatabase } from "./db";
-import { registerSecurityHeaders } from "./securityHeaders";
 
 describe("security headers", () => {
   it("go out on the web app's page, its files and the API, without HSTS over plain http", async () => {
@@ -27,13 +25,12 @@ describe("security headers", () => {
   });
 
   it.each([
-    ["https", "max-age=31536000; includeSubDomains"],
-    ["http", undefined],
-  ])("HSTS when a trusted proxy says the request came over %s", async (proto, hsts) => {
-    const app = Fastify({ trustProxy: true });
-    await registerSecurityHeaders(app);
-    app.get("/", async () => "ok");
-    const res = await app.inject({ url: "/", headers: { "x-forwarded-proto": proto } });
+    ["https", true, "max-age=31536000; includeSubDomains"],
+    ["http", true, undefined],
+    ["https", false, undefined],
+  ])("HSTS when the proxy says %s and is trusted: %p", async (proto, trusted, hsts) => {
+    const app = await buildApp({ db: openDatabase(":memory:"), trustProxy: trusted ? ["127.0.0.1"] : undefined });
+    const res = await app.inject({ url: "/api/courses", headers: { "x-forwarded-proto": proto } });
     expect(res.headers["strict-transport-security"]).toBe(hsts);
     await app.close();
   });
