@@ -111,3 +111,21 @@ test("an organiser renames a player; a blank name is refused in the sheet", asyn
   await expect(shown(page, "Rename Player")).toHaveCount(0);
   await expect(row).toContainText("Raymond");
 });
+
+test("on a protected event the player list shows contacts to its admin, and the service keeps them from anyone else", async ({ page, request, league, playwright }) => {
+  expect((await request.post(`${league.url}/api/events/${TUESDAY}/admin-password`, { data: { password: "front9" } })).status()).toBe(200);
+  await page.goto(`/menu?eventId=${TUESDAY}`);
+  await shown(page, "Admin").click();
+  await page.getByPlaceholder("Password").fill("front9");
+  await page.getByPlaceholder("Password").press("Enter");
+  await shown(page, "Players").click();
+  await shown(page, "Player List").click();
+  const mike = await playerListRow(page, "Anderson");
+  await expect(mike).toContainText("555-0101");
+  await expect(mike).toContainText("mike.anderson@example.com");
+
+  const stranger = await playwright.request.newContext();
+  const rows = (await (await stranger.get(`${league.url}/api/events/${TUESDAY}/player-list`)).json()) as Array<{ lastName: string; phone: string; email: string }>;
+  expect(rows.find((r) => r.lastName === "Anderson")).toMatchObject({ phone: "", email: "" });
+  await stranger.dispose();
+});

@@ -29,6 +29,13 @@ import { conflict, forbidden, notFound } from "./errors";
  * the right of every one, and a record in no event needs a master session.
  */
 
+declare module "fastify" {
+  interface FastifyRequest {
+    /** Whether the request holds event `eventId`'s admin right (every request does for an event without a password). */
+    holdsEventRight(eventId: number): boolean;
+  }
+}
+
 export type EventLocator = { param: string } | { body: string } | "master";
 
 export interface AdminOperation {
@@ -174,6 +181,9 @@ function locateEvents(db: Db, req: FastifyRequest, locator: Exclude<EventLocator
 export function installAdminRights(api: FastifyInstance, ctx: ServerContext, sessions: SessionStore): void {
   const table = checkTable();
   const prefix = api.prefix;
+  api.decorateRequest("holdsEventRight", function (this: FastifyRequest, eventId: number) {
+    return hasEventRight(ctx.db, sessions.get(this.cookies?.[SESSION_COOKIE]), eventId);
+  });
   api.addHook("preHandler", async (req, reply) => {
     const url = req.routeOptions.url;
     if (!url) return;

@@ -8,7 +8,9 @@ import type { ServerContext } from "./context";
 import type { Db } from "./db";
 import { DISK_FULL, HttpError, isDiskFull } from "./errors";
 import { logFailure } from "./logging";
+import { installOriginGuard } from "./originGuard";
 import { routeModules } from "./routes";
+import { registerSecurityHeaders } from "./securityHeaders";
 import { serveWebApp, webAppDir } from "./webApp";
 
 export interface BuildOptions {
@@ -77,9 +79,12 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
 
   app.setValidatorCompiler(({ schema, httpPart }) => (httpPart === "body" ? bodyAjv : otherAjv).compile(schema));
 
+  const corsOrigins = opts.corsOrigins ?? DEFAULT_CORS_ORIGINS;
+  await registerSecurityHeaders(app);
+  installOriginGuard(app, corsOrigins);
   await app.register(cookie);
   await app.register(cors, {
-    origin: opts.corsOrigins ?? DEFAULT_CORS_ORIGINS,
+    origin: corsOrigins,
     credentials: true,
     methods: ["GET", "POST", "PATCH", "DELETE"],
     allowedHeaders: ["Content-Type"],

@@ -3,7 +3,8 @@ import type { Clock } from "../clock";
 import type { Db } from "../db";
 import { badRequest, notFound } from "../errors";
 import { findCourseByName } from "./courses";
-import { EVENT_NAME_MAX, isHiddenFromSearch, parseOptions, type EventInfo } from "./events";
+import { EVENT_NAME_MAX, parseOptions, type EventInfo } from "./events";
+import { isBlankText } from "./texts";
 
 /** What the admin right of one event depends on. */
 export interface EventAccess {
@@ -17,12 +18,13 @@ export interface EventAccess {
 export const PASSWORD_MAX = 200;
 
 export function eventAccess(db: Db, eventId: number): EventAccess | undefined {
-  const row = db.get<{ id: number; admin_pw_hash: string | null; options_json: string }>(
-    "SELECT id, admin_pw_hash, options_json FROM events WHERE id = ?",
+  // The hidden switch is kept beside the options record, so that a check of rights never parses the record.
+  const row = db.get<{ id: number; admin_pw_hash: string | null; hidden_from_search: number }>(
+    "SELECT id, admin_pw_hash, hidden_from_search FROM events WHERE id = ?",
     eventId,
   );
   if (!row) return undefined;
-  return { id: row.id, hash: row.admin_pw_hash || null, master: isHiddenFromSearch(parseOptions(row.options_json)) };
+  return { id: row.id, hash: row.admin_pw_hash || null, master: row.hidden_from_search === 1 };
 }
 
 /** The stored options record of an event (an empty record when it holds none). */
@@ -40,7 +42,7 @@ export function requireEventAccess(db: Db, eventId: number): EventAccess {
 /** An event name as stored: trimmed, not blank, not too long. */
 export function cleanEventName(name: string): string {
   const trimmed = name.trim();
-  if (trimmed === "") throw badRequest("Event name is required.");
+  if (isBlankText(trimmed)) throw badRequest("Event name is required.");
   if (trimmed.length > EVENT_NAME_MAX) throw badRequest(`Event name must be at most ${EVENT_NAME_MAX} characters.`);
   return trimmed;
 }

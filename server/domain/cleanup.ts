@@ -212,11 +212,29 @@ export function unignoreCleanupItem(db: Db, eventId: number, key: string): void 
 const isId = (v: unknown): v is number => typeof v === "number" && Number.isSafeInteger(v) && v > 0;
 
 /**
- * Deletes the scores that the items name, all or nothing. Every item must name a game of this event; "player"
- * takes all of the player's scores in the game, "holes" only the listed holes. Scores already gone count as
- * deleted, so a request may be sent again.
+ * Whether the scores an item names are still listed: a whole round must be a "player" candidate or an opted-out
+ * player's scores, stray holes must be among a "holes" candidate's holes.
  */
-export function deleteCleanupCandidates(db: Db, eventId: number, items: unknown): void {
+function stillListed(listed: readonly CleanupItem[], item: { gameId: number; playerId: number; holes: number[] | null }): boolean {
+  return listed.some((c) => {
+    if (c.gameId !== item.gameId || c.playerId !== item.playerId) return false;
+    if (item.holes === null) return c.scope === "player";
+    const holes = Array.isArray(c.holeIds) ? (c.holeIds as unknown[]) : [];
+    return c.scope === "holes" && item.holes.every((h) => holes.includes(h));
+  });
+}
+
+function scoresLeft(db: Db, item: { gameId: number; playerId: number; holes: number[] | null }): boolean {
+  const rows = db.all<{ hole_number: number }>("SELECT hole_number FROM hole_scores WHERE game_id = ? AND player_id = ?", item.gameId, item.playerId);
+  return item.holes === null ? rows.length > 0 : rows.some((r) => item.holes!.includes(r.hole_number));
+}
+
+/**
+ * Deletes the scores that the items name, all or nothing. Every item must name a game of this event and still
+ * be listed as a candidate or as an opted-out player's scores; "player" takes all of the player's scores in the
+ * game, "holes" only the listed holes. Scores already gone count as deleted, so a request may be sent again.
+ */
+export function deleteCleanupCandidates(db: Db, clock: Clock, eventId: number, items: unknown): void {
   requireEventId(db, eventId);
   const parsed = itemList(items).map((i) => {
     if (i.scope !== "player" && i.scope !== "holes") throw badRequest('Each item\'s scope must be "player" or "holes".');
@@ -234,9 +252,13 @@ export function deleteCleanupCandidates(db: Db, eventId: number, items: unknown)
     return { gameId: i.gameId, playerId: i.playerId, holes };
   });
   db.transaction(() => {
+    let listed: CleanupItem[] | undefined;
     for (const item of parsed) {
       const game = db.get<{ event_id: number }>("SELECT event_id FROM games WHERE id = ?", item.gameId);
       if (!game || game.event_id !== eventId) throw conflict("An item names a game that is not one of this event's games.");
+      if (!scoresLeft(db, item)) continue;
+      listed ??= [...candidates(db, clock.today(), eventId), ...optedOutPlayers(db, eventId)];
+      if (!stillListed(listed, item)) throw conflict("An item is no longer a cleanup candidate; reload the list.");
       if (item.holes === null) {
         db.run("DELETE FROM hole_scores WHERE game_id = ? AND player_id = ?", item.gameId, item.playerId);
       } else {

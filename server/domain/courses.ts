@@ -1,6 +1,7 @@
 import type { Db } from "../db";
 import { badRequest, conflict, notFound } from "../errors";
 import type { CourseHole, CourseSummary } from "../../service/events";
+import { isBlankText } from "./texts";
 
 export type { CourseHole, CourseSummary };
 
@@ -71,7 +72,7 @@ function isUniqueViolation(err: unknown): boolean {
 /** Stores a new course with its 18 holes in one transaction and returns its id. */
 export function createCourse(db: Db, input: { courseName: string; holes: readonly CourseHole[] }): number {
   const name = typeof input.courseName === "string" ? input.courseName.trim() : "";
-  if (name === "") throw badRequest("Course name is required.");
+  if (isBlankText(name)) throw badRequest("Course name is required.");
   if (name.length > COURSE_NAME_MAX) throw badRequest(`Course name must be at most ${COURSE_NAME_MAX} characters.`);
   checkCourseHoles(input.holes);
   const duplicate = () => conflict(`A course named "${name}" already exists.`);

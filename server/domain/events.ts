@@ -1,10 +1,10 @@
 import { DEFAULT_OPTIONS, type StoredOptions } from "../../kit/eventOptions";
-import { isSwitchOn } from "../../kit/optionReaders";
 import type { Clock } from "../clock";
 import type { Db } from "../db";
 import { badRequest, notFound } from "../errors";
 import { findCourseByName } from "./courses";
 import type { EventInfo, NewEvent } from "../../service/events";
+import { isBlankText } from "./texts";
 
 export interface EventRow {
   id: number;
@@ -49,28 +49,61 @@ export function readEventOptions(db: Db, eventId: number): StoredOptions {
   return parseOptions(requireEvent(db, eventId).options_json);
 }
 
+/** A full record is under 2 KB; the bounds keep every later read of it cheap. */
+export const OPTIONS_MAX_BYTES = 64 * 1024;
+export const OPTIONS_MAX_DEPTH = 16;
+
+/** Whether objects and arrays in `value` nest deeper than `max` levels (the record itself is level 1). */
+function nestsDeeper(value: unknown, max: number): boolean {
+  // Walked with a list, not recursion: the value comes from a request body.
+  const pending: Array<[unknown, number]> = [[value, 1]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop()!;
+    if (item === null || typeof item !== "object") continue;
+    if (depth > max) return true;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return false;
+}
+
 /** Replaces an event's options record whole, keeping keys, key order and value types as sent. */
 export function saveEventOptions(db: Db, eventId: number, options: Record<string, unknown>): void {
   requireEvent(db, eventId);
-  db.run("UPDATE events SET options_json = ? WHERE id = ?", JSON.stringify(options), eventId);
+  if (nestsDeeper(options, OPTIONS_MAX_DEPTH)) throw badRequest(`The options can nest at most ${OPTIONS_MAX_DEPTH} levels deep.`);
+  const json = JSON.stringify(options);
+  if (Buffer.byteLength(json) > OPTIONS_MAX_BYTES) throw badRequest(`The options can be at most ${OPTIONS_MAX_BYTES / 1024} KB.`);
+  db.run("UPDATE events SET options_json = ? WHERE id = ?", json, eventId);
 }
 
-/** A master event is one whose options switch `hidden_from_search` on; the event search never lists it. */
-export function isHiddenFromSearch(options: StoredOptions | null | undefined): boolean {
-  return isSwitchOn(options?.hidden_from_search);
+/** Lower case as JavaScript writes it (SQLite's own lower() knows only ASCII), for the search's SQL. */
+const withTextLower = new WeakSet<Db>();
+function registerTextLower(db: Db): void {
+  if (withTextLower.has(db)) return;
+  db.raw.function("text_lower", { deterministic: true }, (value: unknown) => (typeof value === "string" ? value.toLowerCase() : value));
+  withTextLower.add(db);
 }
 
 /**
  * The event search: events whose name or course name holds the query (blanks around it ignored, any case), in name
- * order. Master events are left out unless `includeHidden` (the master tools' search). A blank or missing query
- * lists every event the search may show. The query is matched as plain text: "%" or "_" mean themselves.
+ * order. Master events (whose options switch `hidden_from_search` on) are left out unless `includeHidden` (the
+ * master tools' search). A blank or missing query lists every event the search may show. The query is matched as
+ * plain text: "%" or "_" mean themselves. The options records are not read: the events table keeps the hidden
+ * switch beside them.
  */
 export function searchEvents(db: Db, query: string | undefined, opts: { includeHidden?: boolean } = {}): EventInfo[] {
   const q = (query ?? "").trim().toLowerCase();
-  const rows = db.all<EventRow>("SELECT * FROM events ORDER BY event_name COLLATE NOCASE, id");
-  return rows
-    .filter((row) => opts.includeHidden || !isHiddenFromSearch(parseOptions(row.options_json)))
-    .filter((row) => q === "" || row.event_name.toLowerCase().includes(q) || row.course_name.toLowerCase().includes(q))
+  registerTextLower(db);
+  return db
+    .all<Pick<EventRow, "id" | "event_name" | "course_name">>(
+      `SELECT id, event_name, course_name FROM events
+        WHERE (? OR hidden_from_search = 0)
+          AND (? = '' OR instr(text_lower(event_name), ?) > 0 OR instr(text_lower(course_name), ?) > 0)
+        ORDER BY event_name COLLATE NOCASE, id`,
+      opts.includeHidden ? 1 : 0,
+      q,
+      q,
+      q,
+    )
     .map(toEventInfo);
 }
 
@@ -80,7 +113,7 @@ export function searchEvents(db: Db, query: string | undefined, opts: { includeH
  */
 export function createEvent(db: Db, clock: Clock, input: NewEvent): EventInfo {
   const eventName = typeof input.eventName === "string" ? input.eventName.trim() : "";
-  if (eventName === "") throw badRequest("Event name is required.");
+  if (isBlankText(eventName)) throw badRequest("Event name is required.");
   if (eventName.length > EVENT_NAME_MAX) throw badRequest(`Event name must be at most ${EVENT_NAME_MAX} characters.`);
   const courseText = typeof input.courseName === "string" ? input.courseName.trim() : "";
   if (courseText === "") throw badRequest("Course name is required.");

@@ -2,10 +2,12 @@ import type { Clock } from "../clock";
 import type { Db } from "../db";
 import { badRequest } from "../errors";
 import type { FeedbackEntry, FeedbackType } from "../../service/events";
+import { isBlankText } from "./texts";
 
 export const FEEDBACK_TYPES: readonly FeedbackType[] = ["Bug", "Idea"];
 export const FEEDBACK_TITLE_MAX = 255;
 export const FEEDBACK_NAME_MAX = 100;
+export const FEEDBACK_DESCRIPTION_MAX = 5000;
 
 export interface StoredFeedback extends FeedbackEntry {
   id: number;
@@ -29,11 +31,14 @@ export function listFeedback(db: Db): StoredFeedback[] {
 export function addFeedback(db: Db, clock: Clock, input: NewFeedback): number {
   if (!FEEDBACK_TYPES.includes(input.type)) throw badRequest('Feedback type must be "Bug" or "Idea".');
   const title = input.title.trim();
-  if (title === "") throw badRequest("A title is required.");
+  if (isBlankText(title)) throw badRequest("A title is required.");
   if (title.length > FEEDBACK_TITLE_MAX) throw badRequest(`The title must be at most ${FEEDBACK_TITLE_MAX} characters.`);
   const submittedBy = (input.submittedBy ?? "").trim();
   if (submittedBy.length > FEEDBACK_NAME_MAX) throw badRequest(`The name must be at most ${FEEDBACK_NAME_MAX} characters.`);
   const description = (input.description ?? "").trim();
+  if (description.length > FEEDBACK_DESCRIPTION_MAX) {
+    throw badRequest(`The description must be at most ${FEEDBACK_DESCRIPTION_MAX.toLocaleString("en-US")} characters.`);
+  }
   const res = db.run(
     "INSERT INTO feedback (type, title, description, submitted_by, date_entered) VALUES (?, ?, ?, ?, ?)",
     input.type,

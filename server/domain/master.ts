@@ -1,7 +1,7 @@
 import type { EventWithCounts } from "../../service/events";
 import type { Db } from "../db";
 import { notFound } from "../errors";
-import { isHiddenFromSearch, parseOptions, searchEvents, type EventInfo } from "./events";
+import { searchEvents, type EventInfo } from "./events";
 import { quoteId, referencesTo } from "./masterSchema";
 
 /** The master tools' event search: every event, master events included, in name order. */
@@ -11,8 +11,8 @@ export function searchAllEventsForMaster(db: Db, query: string | undefined): Eve
 
 /** Every event with its linked players and its recorded rounds (a player with scores in a game), by name. */
 export function eventsWithCounts(db: Db): EventWithCounts[] {
-  const rows = db.all<{ id: number; event_name: string; course_name: string; options_json: string; players: number; rounds: number }>(
-    `SELECT e.id, e.event_name, e.course_name, e.options_json,
+  const rows = db.all<{ id: number; event_name: string; course_name: string; hidden_from_search: number; players: number; rounds: number }>(
+    `SELECT e.id, e.event_name, e.course_name, e.hidden_from_search,
             (SELECT COUNT(*) FROM event_players ep WHERE ep.event_id = e.id) AS players,
             (SELECT COUNT(*) FROM (SELECT DISTINCT s.game_id, s.player_id FROM hole_scores s
                                      JOIN games g ON g.id = s.game_id WHERE g.event_id = e.id)) AS rounds
@@ -23,7 +23,7 @@ export function eventsWithCounts(db: Db): EventWithCounts[] {
     id: r.id,
     eventName: r.event_name,
     courseName: r.course_name,
-    isMasterEvent: isHiddenFromSearch(parseOptions(r.options_json)),
+    isMasterEvent: r.hidden_from_search === 1,
     linkedPlayers: r.players,
     scoreCount: r.rounds,
   }));

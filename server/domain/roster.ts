@@ -4,6 +4,7 @@ import { badRequest, notFound } from "../errors";
 import { requireEvent } from "./events";
 import { getPlayerRow, insertPlayer, linkPlayerToEvent } from "./players";
 import type { NewPlayer, PlayerRecord } from "../../service/players";
+import { isBlankText } from "./texts";
 
 export type { NewPlayer, PlayerRecord };
 
@@ -20,7 +21,7 @@ const BY_NAME = "ORDER BY p.last_name COLLATE NOCASE, p.first_name COLLATE NOCAS
 export function cleanNames(firstName: string, lastName: string): { firstName: string; lastName: string } {
   const first = firstName.trim();
   const last = lastName.trim();
-  if (first === "" || last === "") throw badRequest(BLANK_NAME);
+  if (isBlankText(first) || isBlankText(last)) throw badRequest(BLANK_NAME);
   if (first.length > NAME_MAX || last.length > NAME_MAX) throw badRequest(`A name can be at most ${NAME_MAX} characters.`);
   return { firstName: first, lastName: last };
 }
@@ -52,6 +53,31 @@ export function unlinkedPlayers(db: Db, eventId: number): PlayerRecord[] {
         AND NOT EXISTS (SELECT 1 FROM guest_players g WHERE g.player_id = p.id) ${BY_NAME}`,
     eventId,
   );
+}
+
+/**
+ * The rows with the e-mail and phone blanked of every player who is on an event with a password whose admin right
+ * `mayRead` denies: contacts entered by a protected event's organiser go only to that event's admin (all of
+ * them, for a player on several such events). Players on open events only keep theirs.
+ */
+export function withContactsFor(db: Db, rows: PlayerRecord[], mayRead: (eventId: number) => boolean): PlayerRecord[] {
+  if (rows.length === 0) return rows;
+  const protectedEvents = new Map<number, number[]>();
+  for (const r of db.all<{ player_id: number; event_id: number }>(
+    `SELECT ep.player_id, ep.event_id FROM event_players ep JOIN events e ON e.id = ep.event_id
+      WHERE COALESCE(e.admin_pw_hash, '') <> ''`,
+  )) {
+    protectedEvents.set(r.player_id, [...(protectedEvents.get(r.player_id) ?? []), r.event_id]);
+  }
+  const verdicts = new Map<number, boolean>();
+  const may = (eventId: number) => {
+    if (!verdicts.has(eventId)) verdicts.set(eventId, mayRead(eventId));
+    return verdicts.get(eventId)!;
+  };
+  return rows.map((row) => {
+    if ((protectedEvents.get(row.id) ?? []).every(may)) return row;
+    return { ...row, phone: "", ...(row.email === undefined ? {} : { email: "" }) };
+  });
 }
 
 /** Creates a player with trimmed names and contacts and puts him on the event's roster; returns his id. */

@@ -327,10 +327,14 @@ export function gameTeamListing(db: Db, gameId: number): TeamListing[] {
   return teamListing(db, gameId, storedTeams(db, GAME_TEAMS, gameId));
 }
 
-export function saveGameTeams(db: Db, gameId: number, teams: readonly (readonly number[])[]): void {
+export const TEAMS_ALREADY_SET = "This game already has teams: only the event's admin can change them.";
+
+/** Saves a game's per-game teams; teams already saved are replaced only when `mayReplace` (the event's admin). */
+export function saveGameTeams(db: Db, gameId: number, teams: readonly (readonly number[])[], mayReplace: boolean): void {
   db.transaction(() => {
     checkTeams(db, gameId, teams);
     if (perGameDrawn(db, gameId)) throw conflict("Random teams are already set for this game.");
+    if (!mayReplace && gameHasTeams(db, gameId)) throw conflict(TEAMS_ALREADY_SET);
     writeTeams(db, GAME_TEAMS, gameId, teams);
   });
 }

@@ -6,6 +6,7 @@ import { idParam, OK, type RouteModule } from "../context";
 import { changeEventCourse, checkNewPassword, renameEvent, requireEventAccess, storePasswordHash } from "../domain/admin";
 import { createEvent } from "../domain/events";
 import { badRequest, HttpError } from "../errors";
+import { CREATION_LIMITS } from "../writeLimits";
 
 const eventParams = {
   type: "object",
@@ -44,6 +45,7 @@ export const adminRoutes: RouteModule = (app, ctx) => {
   app.post<{ Body: { eventName: string; courseName: string } }>(
     "/events",
     {
+      config: CREATION_LIMITS.events,
       schema: {
         body: {
           type: "object",

@@ -1,6 +1,7 @@
 import { idParam, type RouteModule } from "../context";
 import { createCourse, getCourseDetails, listCourses, type CourseHole } from "../domain/courses";
 import { HttpError } from "../errors";
+import { CREATION_LIMITS } from "../writeLimits";
 
 const courseHole = {
   type: "object",
@@ -38,6 +39,7 @@ export const courseRoutes: RouteModule = (app, ctx) => {
   app.post<{ Body: { courseName: string; holes: CourseHole[] } }>(
     "/courses",
     {
+      config: CREATION_LIMITS.courses,
       schema: {
         body: {
           type: "object",

@@ -1,5 +1,6 @@
 import { OK, type RouteModule } from "../context";
 import { addFeedback, FEEDBACK_TYPES, listFeedback, type NewFeedback } from "../domain/feedback";
+import { CREATION_LIMITS } from "../writeLimits";
 
 export const feedbackRoutes: RouteModule = (app, ctx) => {
   app.get(
@@ -30,6 +31,7 @@ export const feedbackRoutes: RouteModule = (app, ctx) => {
   app.post<{ Body: NewFeedback }>(
     "/feedback",
     {
+      config: CREATION_LIMITS.feedback,
       schema: {
         body: {
           type: "object",

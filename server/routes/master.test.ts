@@ -333,6 +333,34 @@ describe("suspect scores of an event", () => {
     expect(count("SELECT * FROM hole_scores WHERE game_id = ?", mine)).toBe(5);
   });
 
+  it.each([
+    ["a complete, unflagged round", (g: Record<string, number>) => ({ scope: "player", gameId: g.past, playerId: L.p.ann, holeIds: null }), 409],
+    ["a whole round whose candidate is stray holes only", (g: Record<string, number>) => ({ scope: "player", gameId: g.past, playerId: L.p.cal, holeIds: null }), 409],
+    ["holes of a complete nine beside the stray ones", (g: Record<string, number>) => ({ scope: "holes", gameId: g.past, playerId: L.p.cal, holeIds: [1, 12] }), 409],
+    ["holes of a whole-round candidate", (g: Record<string, number>) => ({ scope: "holes", gameId: g.past, playerId: L.p.bob, holeIds: [1] }), 409],
+    ["today's round, still being played", (g: Record<string, number>) => ({ scope: "player", gameId: g.today, playerId: L.p.bob, holeIds: null }), 409],
+    ["a candidate someone skipped", (g: Record<string, number>) => ({ scope: "player", gameId: g.past, playerId: L.p.ann2, holeIds: null }), 409],
+    ["a whole-round candidate", (g: Record<string, number>) => ({ scope: "player", gameId: g.past, playerId: L.p.bob, holeIds: null }), 200],
+    ["an opted-out player's complete round", (g: Record<string, number>) => ({ scope: "player", gameId: g.optedOut, playerId: L.p.ann, holeIds: null }), 200],
+  ])("a delete of %s is re-checked against the current lists", async (_what, item, status) => {
+    const g = { past: game(L.open, "2026-06-10"), today: game(L.open, "2026-06-17"), optedOut: game(L.open, "2026-06-03") };
+    scores(g.past, L.p.ann, range(1, 18));
+    scores(g.past, L.p.bob, range(1, 5));
+    scores(g.past, L.p.cal, [...range(1, 9), 12, 14]);
+    scores(g.past, L.p.ann2, range(1, 9), () => 4);
+    L.db.run("INSERT INTO cleanup_ignores (event_id, key, description, reason, created_at) VALUES (?, ?, 'd', 'r', 'now')", L.open, `player:${g.past}:${L.p.ann2}`);
+    scores(g.today, L.p.bob, range(1, 3));
+    scores(g.optedOut, L.p.ann, range(1, 18));
+    L.db.run("UPDATE game_players SET opted_out = 1 WHERE game_id = ? AND player_id = ?", g.optedOut, L.p.ann);
+    const before = count("SELECT * FROM hole_scores");
+    const res = await call("POST", `/events/${L.open}/cleanup-candidates/delete`, { items: [{ scope: "holes", gameId: g.past, playerId: L.p.cal, holeIds: [12, 14] }, item(g)] });
+    expect(res.statusCode).toBe(status);
+    if (status === 409) {
+      expect(res.json()).toEqual({ error: "An item is no longer a cleanup candidate; reload the list." });
+      expect(count("SELECT * FROM hole_scores")).toBe(before);
+    } else expect(count("SELECT * FROM hole_scores")).toBeLessThan(before - 5);
+  });
+
   it("lists opted-out players' scores, and all events' candidates with their event", async () => {
     const g = game(L.open, "2026-06-10");
     scores(g, L.p.bob, range(1, 12));

@@ -99,7 +99,7 @@ export const masterRoutes: RouteModule = (app, ctx) => {
     return OK;
   });
   app.post<ItemsBody>("/events/:eventId/cleanup-candidates/delete", { schema: { params: eventParams } }, async (req) => {
-    deleteCleanupCandidates(db, Number(req.params.eventId), member(req.body, "items"));
+    deleteCleanupCandidates(db, clock, Number(req.params.eventId), member(req.body, "items"));
     return OK;
   });
   app.delete<{ Params: { eventId: string; key: string } }>(

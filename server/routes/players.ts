@@ -2,6 +2,7 @@ import { idParam, type RouteModule } from "../context";
 import { courseHandicaps, handicapOnFile } from "../domain/handicaps";
 import { searchEventPlayers } from "../domain/playerSearch";
 import { assignGuest, eventPlayerRows } from "../domain/rounds";
+import { CREATION_LIMITS } from "../writeLimits";
 
 const id = { type: "integer", minimum: 1, maximum: Number.MAX_SAFE_INTEGER } as const;
 
@@ -60,6 +61,7 @@ export const playerRoutes: RouteModule = (app, ctx) => {
   app.post<{ Params: { eventId: string }; Body: { courseId: number; excludePlayerIds?: number[] } }>(
     "/events/:eventId/assign-guest",
     {
+      config: CREATION_LIMITS.guests,
       schema: {
         params: { type: "object", properties: { eventId: idParam }, required: ["eventId"] },
         body: {

@@ -64,8 +64,10 @@ const names = (rows: Array<{ firstName: string; lastName: string }>) => rows.map
 
 describe("player lists", () => {
   it("lists the roster with contacts by last then first name, and everyone else but guests as unlinked", async () => {
-    const { ids, locked } = league;
-    const list = await send("GET", `/api/events/${locked}/player-list`);
+    const { ids, locked, other } = league;
+    // Zed is on both protected events: his contacts need both sessions.
+    const admin = await login(other, "pw-other", await login(locked, "pw-locked"));
+    const list = await send("GET", `/api/events/${locked}/player-list`, undefined, admin);
     expect(list.json()).toEqual([
       { id: ids.zed, lastName: "Adams", firstName: "Zed", phone: "555-1", email: null },
       { id: ids.bob, lastName: "Baker", firstName: "Bob", phone: "555-2", email: "bob@example.com" },

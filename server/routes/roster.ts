@@ -6,8 +6,10 @@ import {
   linkEventPlayers,
   renamePlayer,
   unlinkedPlayers,
+  withContactsFor,
   type NewPlayer,
 } from "../domain/roster";
+import { CREATION_LIMITS } from "../writeLimits";
 
 const eventParams = { type: "object", properties: { eventId: idParam }, required: ["eventId"] } as const;
 const playerParams = { type: "object", properties: { playerId: idParam }, required: ["playerId"] } as const;
@@ -32,18 +34,19 @@ export const rosterRoutes: RouteModule = (app, ctx) => {
   app.get<{ Params: EventParams }>(
     "/events/:eventId/player-list",
     { schema: { params: eventParams, response: { 200: playerRows(true) } } },
-    async (req) => eventPlayerList(ctx.db, Number(req.params.eventId)),
+    async (req) => withContactsFor(ctx.db, eventPlayerList(ctx.db, Number(req.params.eventId)), (id) => req.holdsEventRight(id)),
   );
 
   app.get<{ Params: EventParams }>(
     "/events/:eventId/unlinked-players",
     { schema: { params: eventParams, response: { 200: playerRows(false) } } },
-    async (req) => unlinkedPlayers(ctx.db, Number(req.params.eventId)),
+    async (req) => withContactsFor(ctx.db, unlinkedPlayers(ctx.db, Number(req.params.eventId)), (id) => req.holdsEventRight(id)),
   );
 
   app.post<{ Params: EventParams; Body: NewPlayer }>(
     "/events/:eventId/players",
     {
+      config: CREATION_LIMITS.players,
       schema: {
         params: eventParams,
         body: {

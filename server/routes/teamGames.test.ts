@@ -394,6 +394,28 @@ describe("admin rights", () => {
     expect((await post(`/games/${gameId}/teams`, { teams: [[f.players.amy]] })).statusCode).toBe(200);
   });
 
+  it("lets anyone save a protected game's first per-game teams, and only its admin replace them", async () => {
+    storePasswordHash(t.db, f.eventId, await hashSecret("pw"));
+    const gameId = game();
+    const { amy, bob, cal } = f.players;
+    const login = await post(`/events/${f.eventId}/verify-admin-password`, { password: "pw" });
+    const admin = login.cookies.find((c) => c.name === SESSION_COOKIE)!.value;
+    const save = (teams: number[][], cookie?: string) =>
+      t.app.inject({ method: "POST", url: `/api/games/${gameId}/teams`, payload: { teams }, cookies: cookie ? { [SESSION_COOKIE]: cookie } : undefined });
+    const attempts: Array<[string, number[][], string | undefined, number]> = [
+      ["first teams, no session", [[amy, bob]], undefined, 200],
+      ["a redraw, no session", [[amy], [bob, cal]], undefined, 409],
+      ["a redraw with a stale cookie", [[amy], [bob, cal]], "not-a-session", 409],
+      ["a redraw by the admin", [[cal, bob], [amy]], admin, 200],
+    ];
+    for (const [what, teams, cookie, status] of attempts) {
+      const res = await save(teams, cookie);
+      expect([what, res.statusCode]).toEqual([what, status]);
+      if (status === 409) expect(res.json()).toEqual({ error: "This game already has teams: only the event's admin can change them." });
+    }
+    expect((await get(`/games/${gameId}/team-assignments`)).json()).toEqual([[cal, bob], [amy]]);
+  });
+
   it("keeps an event without a password open and answers unknown ids with 404", async () => {
     expect((await post(`/games/${game()}/team-games`, oneOff)).statusCode).toBe(200);
     expect((await del("/team-games/4242")).statusCode).toBe(404);

@@ -1,4 +1,5 @@
 import { idParam, OK, type RouteModule } from "../context";
+import { eventOfGame } from "../domain/gamesList";
 import { drawGameTeams, drawTeamGame, randomTeamsStatus } from "../domain/teamDraw";
 import { changeGameCourse, ensureGameForDate, teamGameWeeks } from "../domain/teamGameWeeks";
 import {
@@ -96,7 +97,9 @@ export const teamGameRoutes: RouteModule = (app, ctx) => {
     "/games/:gameId/teams",
     { schema: { params: gameParams, body: teamsBody } },
     async (req) => {
-      saveGameTeams(db, Number(req.params.gameId), req.body.teams);
+      const gameId = Number(req.params.gameId);
+      const eventId = eventOfGame(db, gameId);
+      saveGameTeams(db, gameId, req.body.teams, eventId !== undefined && req.holdsEventRight(eventId));
       return OK;
     },
   );

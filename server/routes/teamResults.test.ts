@@ -245,7 +245,7 @@ describe("per-game teams", () => {
     play(P.cal, every(4));
     play(P.dee, every(6));
     play(P.eve, every(5));
-    saveGameTeams(t.db, gameId, [[P.amy, P.bob], [P.cal, P.dee, P.eve]]);
+    saveGameTeams(t.db, gameId, [[P.amy, P.bob], [P.cal, P.dee, P.eve]], true);
   });
 
   it("are scored with the slot-1 keep count and last-hole rule, cut by the slot-1 cut", async () => {
