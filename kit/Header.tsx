@@ -1,10 +1,12 @@
 import { StyleSheet, Text, View } from "react-native";
+import { DocumentTitle } from "./DocumentTitle";
 import { colors } from "./theme";
 
 /** The title bar at the top of every screen: the title, nothing else. */
 export function Header({ title }: { title: string }) {
   return (
     <View style={styles.bar} accessibilityRole="header">
+      <DocumentTitle title={title} />
       <Text style={styles.title}>{title}</Text>
     </View>
   );

@@ -9,3 +9,6 @@ export const colors = {
   background: "#F5F5F5",
   white: "#FFFFFF",
 } as const;
+
+/** Every screen's frame: a phone's width at most, centred on a wide window. */
+export const pageFrame = { width: "100%", maxWidth: 560, alignSelf: "center", backgroundColor: colors.background } as const;

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from "react";
 import { BackHandler, Modal, Platform, Pressable, StyleSheet, Text, View } from "react-native";
+import { useBrowserBack } from "./browserHistory";
 import { colors } from "./theme";
 
 export interface AlertButton {
@@ -69,6 +70,8 @@ export function useAlert(): { alert: AlertFn; alertModal: ReactElement } {
     hide();
     onDismiss?.();
   }, [hide]);
+
+  useBrowserBack(state.visible, handleBack);
 
   useEffect(() => {
     if (!state.visible) return;

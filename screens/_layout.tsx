@@ -1,5 +1,8 @@
 import { Stack } from "expo-router";
+import { useFirstEntryKept } from "../kit/browserHistory";
+import { pageFrame } from "../kit/theme";
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  useFirstEntryKept();
+  return <Stack screenOptions={{ headerShown: false, contentStyle: pageFrame }} />;
 }

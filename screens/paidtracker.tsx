@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { ActionButton } from "../kit/ActionButton";
+import { useBrowserBack } from "../kit/browserHistory";
 import { goHome, pushRoute } from "../kit/navigation";
 import { useEventId } from "../kit/params";
 import { useAdminGate } from "../kit/useAdminGate";
@@ -25,6 +26,7 @@ export default function PaidTrackerScreen() {
   const [teeTimes, setTeeTimes] = useState<TeeTime[]>([]);
   const [chosen, setChosen] = useState<string | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
+  useBrowserBack(sheetOpen, () => setSheetOpen(false));
   const [rows, setRows] = useState<PaidTrackerRow[]>([]);
   const [listLoading, setListLoading] = useState(false);
   // The date whose list is shown, and the date chosen now: read by answers that arrive later.

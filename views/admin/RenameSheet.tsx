@@ -2,6 +2,7 @@ import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, TextInput, Vie
 import { ActionButton } from "../../kit/ActionButton";
 import { textField } from "../../kit/fieldStyles";
 import { colors } from "../../kit/theme";
+import { useBrowserBack } from "../../kit/browserHistory";
 
 export interface RenameSheetProps {
   visible: boolean;
@@ -15,6 +16,7 @@ export interface RenameSheetProps {
 
 /** "Rename Event": covers the hub while open; the hardware back button closes it without sending. */
 export function RenameSheet({ visible, text, error, saving, onChangeText, onSave, onCancel }: RenameSheetProps) {
+  useBrowserBack(visible, onCancel);
   return (
     <Modal transparent animationType="slide" visible={visible} onRequestClose={onCancel}>
       <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === "ios" ? "padding" : "height"}>

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, View } from "react-native";
 import { colors } from "../../kit/theme";
+import { useBrowserBack } from "../../kit/browserHistory";
 
 /**
  * A modal sheet that slides up from the bottom and rises above the on-screen keyboard. `onBack` runs on the
@@ -22,6 +23,7 @@ export function BottomSheet({
   avoidKeyboard?: boolean;
   children?: ReactNode;
 }) {
+  useBrowserBack(visible, onBack);
   return (
     <Modal transparent animationType="slide" visible={visible} onRequestClose={onBack}>
       <KeyboardAvoidingView style={styles.backdrop} behavior={avoidKeyboard && Platform.OS === "ios" ? "padding" : undefined}>

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from "react"
 import { ActivityIndicator, FlatList, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { textField } from "../../kit/fieldStyles";
 import { colors } from "../../kit/theme";
+import { useBrowserBack } from "../../kit/browserHistory";
 
 export const SEARCH_DELAY_MS = 200;
 
@@ -76,6 +77,7 @@ export function SearchSheet<T>({ visible, title, placeholder, search, rowKey, re
     schedule(value);
   };
 
+  useBrowserBack(visible, onClose);
   return (
     <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
       <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === "ios" ? "padding" : "height"}>

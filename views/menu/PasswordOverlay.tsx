@@ -1,6 +1,7 @@
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { textField } from "../../kit/fieldStyles";
 import { colors } from "../../kit/theme";
+import { useBrowserBack } from "../../kit/browserHistory";
 
 export interface PasswordOverlayProps {
   visible: boolean;
@@ -16,6 +17,7 @@ export interface PasswordOverlayProps {
 
 /** The admin gate's box over the whole menu; the hardware back button (Escape on the web) closes it. */
 export function PasswordOverlay({ visible, pin, entry, error, busy, onChangeEntry, onSubmit, onCancel }: PasswordOverlayProps) {
+  useBrowserBack(visible, onCancel);
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onCancel}>
       <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === "ios" ? "padding" : "height"}>

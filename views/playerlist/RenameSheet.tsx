@@ -2,6 +2,7 @@ import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, Vie
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { colors } from "../../kit/theme";
 import { LabeledInput } from "../addplayer/LabeledInput";
+import { useBrowserBack } from "../../kit/browserHistory";
 
 export interface RenameSheetProps {
   visible: boolean;
@@ -18,6 +19,7 @@ export interface RenameSheetProps {
 /** The bottom sheet that corrects a player's first and last name; back (Escape on the web) cancels it. */
 export function RenameSheet(props: RenameSheetProps) {
   const insets = useSafeAreaInsets();
+  useBrowserBack(props.visible, props.onCancel);
   return (
     <Modal transparent animationType="slide" visible={props.visible} onRequestClose={props.onCancel}>
       <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === "ios" ? "padding" : undefined}>

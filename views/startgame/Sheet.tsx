@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 import { colors } from "../../kit/theme";
+import { useBrowserBack } from "../../kit/browserHistory";
 
 /** A sheet over the form; the hardware back button (Escape on the web) closes it like "Cancel". */
 export function Sheet({
@@ -22,6 +23,7 @@ export function Sheet({
   /** A "✕" at the end of the title line that closes the sheet too. */
   closeButton?: boolean;
 }) {
+  useBrowserBack(visible, onClose);
   return (
     <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
       <View style={styles.backdrop}>
