@@ -20,10 +20,15 @@ export function LoadingScreen({ title }: { title: string }) {
  */
 export function EventPending({ title, loading, onBack = goToStart }: { title: string; loading: boolean; onBack?: () => void }) {
   if (loading) return <LoadingScreen title={title} />;
+  return <MissingScreen title={title} text="Event not found" onBack={onBack} />;
+}
+
+/** A screen whose subject is missing: the line that says so, and the way back to the search. */
+export function MissingScreen({ title, text, onBack = goToStart }: { title: string; text: string; onBack?: () => void }) {
   return (
     <Screen title={title}>
       <View style={styles.notFound}>
-        <Text style={styles.notFoundText}>Event not found</Text>
+        <Text style={styles.notFoundText}>{text}</Text>
         <ActionButton label="← Back to Search" variant="link" onPress={onBack} />
       </View>
     </Screen>
