@@ -7,9 +7,10 @@ export const passwordStatusText = (hasPassword: boolean) =>
   `Currently: ${hasPassword ? "Password protection is ON" : "No password set — Admin is open to anyone"}`;
 
 /** A hidden-text field for an admin password, typed as is (no capitals, no corrections). */
-export function PasswordField(props: { value: string; onChangeText: (text: string) => void; placeholder: string }) {
+export function PasswordField({ label, ...props }: { value: string; onChangeText: (text: string) => void; placeholder: string; label: string }) {
   return (
     <TextInput
+      accessibilityLabel={label}
       style={styles.input}
       placeholderTextColor={colors.muted}
       secureTextEntry

@@ -3,7 +3,7 @@ export const colors = {
   green: "#1B5E20",
   greenLight: "#4CAF50",
   text: "#212121",
-  muted: "#757575",
+  muted: "#616161",
   border: "#BDBDBD",
   danger: "#C62828",
   background: "#F5F5F5",

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from "react";
 import { BackHandler, Modal, Platform, Pressable, StyleSheet, Text, View } from "react-native";
 import { useBrowserBack } from "./browserHistory";
+import { useDialogName } from "./dialogName";
 import { colors } from "./theme";
 
 export interface AlertButton {
@@ -72,6 +73,7 @@ export function useAlert(): { alert: AlertFn; alertModal: ReactElement } {
   }, [hide]);
 
   useBrowserBack(state.visible, handleBack);
+  useDialogName(state.visible, state.title);
 
   useEffect(() => {
     if (!state.visible) return;

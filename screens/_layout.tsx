@@ -1,6 +1,7 @@
 import { Stack } from "expo-router";
 import { useFirstEntryKept } from "../kit/browserHistory";
 import { pageFrame } from "../kit/theme";
+import "../kit/touchTargets";
 
 export default function RootLayout() {
   useFirstEntryKept();

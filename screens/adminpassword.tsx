@@ -84,9 +84,9 @@ export default function AdminPasswordScreen() {
             {passwordStatusText(passwordSet)}
           </Text>
           <Text style={styles.label}>New Password</Text>
-          <PasswordField value={password} onChangeText={setPassword} placeholder="Leave blank to remove protection" />
+          <PasswordField value={password} onChangeText={setPassword} placeholder="Leave blank to remove protection" label="New Password" />
           <Text style={styles.label}>Confirm Password</Text>
-          <PasswordField value={confirm} onChangeText={setConfirm} placeholder="Retype the password above" />
+          <PasswordField value={confirm} onChangeText={setConfirm} placeholder="Retype the password above" label="Confirm Password" />
           <ActionButton label={saving ? "Saving..." : "Save"} disabled={saving} onPress={handleSave} />
           <ActionButton label="🏠 Home" variant="secondary" onPress={() => goHome(eventid)} />
           <ActionButton label="← Back to Admin" variant="secondary" onPress={() => pushRoute("/admin", { eventid })} />

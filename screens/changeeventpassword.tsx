@@ -88,7 +88,7 @@ export default function ChangeEventPasswordScreen() {
                 <Text style={styles.status}>{passwordStatusText(hasPassword)}</Text>
               )}
               <Text style={formStyles.label}>New Password</Text>
-              <PasswordField value={password} onChangeText={setPassword} placeholder="Leave blank to remove protection" />
+              <PasswordField value={password} onChangeText={setPassword} placeholder="Leave blank to remove protection" label="New Password" />
               <ActionButton label={saving ? "Saving..." : "Save"} disabled={saving} onPress={handleSave} />
             </View>
           )}

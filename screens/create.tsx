@@ -57,7 +57,7 @@ export default function CreateEventScreen() {
       />
       <Text style={styles.label}>Course Name *</Text>
       <View style={styles.pickerBox}>
-        <Picker selectedValue={picked} onValueChange={(value) => setPicked(String(value))} testID="course-picker" style={styles.picker}>
+        <Picker selectedValue={picked} onValueChange={(value) => setPicked(String(value))} testID="course-picker" accessibilityLabel="Course Name" style={styles.picker}>
           <Picker.Item label="-- Select a course --" value="" />
           {courses.map((c) => (
             <Picker.Item key={c.id} label={c.name} value={String(c.id)} />

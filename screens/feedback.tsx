@@ -79,6 +79,7 @@ export default function FeedbackScreen() {
         value={title}
         onChangeText={setTitle}
         placeholder="Brief name"
+        accessibilityLabel="Brief name"
         placeholderTextColor={colors.muted}
         maxLength={TITLE_MAX}
       />
@@ -87,6 +88,7 @@ export default function FeedbackScreen() {
         value={description}
         onChangeText={setDescription}
         placeholder="Description — what happened, what you'd want, steps to reproduce, etc."
+        accessibilityLabel="Description"
         placeholderTextColor={colors.muted}
         multiline
         numberOfLines={4}
@@ -97,6 +99,7 @@ export default function FeedbackScreen() {
         value={submittedBy}
         onChangeText={setSubmittedBy}
         placeholder="Your name"
+        accessibilityLabel="Your name"
         placeholderTextColor={colors.muted}
         maxLength={NAME_MAX}
       />

@@ -148,7 +148,7 @@ export default function GameScreen() {
               </View>
             ) : null}
             {unsavedLines.length > 0 ? (
-              <View style={styles.notice} testID="unsaved-notice">
+              <View style={styles.notice} testID="unsaved-notice" accessibilityLiveRegion="polite" aria-live="polite">
                 <Text style={styles.noticeText}>
                   {`Not saved: ${unsavedLines.join("; ")}. Go back to the hole and move on again to save it.`}
                 </Text>
@@ -175,6 +175,7 @@ export default function GameScreen() {
                 label={game.moving === "prev" ? "Saving..." : "← Prev"}
                 greyed={!game.courseRead || game.moving !== null || (!game.halfway && game.hole <= game.range.first)}
                 busy={game.moving === "prev"}
+                disabled={!game.halfway && game.hole <= game.range.first}
                 onPress={() => void game.goPrevHole()}
               />
               <NavButton
@@ -198,12 +199,16 @@ export default function GameScreen() {
   );
 }
 
-/** Never disabled: a greyed button only looks inactive (pressing it there does nothing anyway). */
-function NavButton({ label, greyed, busy, onPress }: { label: string; greyed: boolean; busy: boolean; onPress: () => void }) {
+/**
+ * A greyed button only looks inactive (pressing it then does nothing); `disabled` also takes it out of reach
+ * where a press could never do anything, so that a screen reader does not offer it.
+ */
+function NavButton({ label, greyed, busy, disabled = false, onPress }: { label: string; greyed: boolean; busy: boolean; disabled?: boolean; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ busy }}
+      accessibilityState={{ busy, disabled }}
+      disabled={disabled}
       onPress={onPress}
       style={[styles.nav, greyed && styles.navGreyed]}
     >

@@ -87,6 +87,7 @@ export default function SearchScreen() {
           value={query}
           onChangeText={setQuery}
           placeholder="Search by event name or course..."
+          accessibilityLabel="Event name or course"
           placeholderTextColor={colors.muted}
           returnKeyType="search"
           onSubmitEditing={handleSearch}

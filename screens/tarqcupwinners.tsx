@@ -116,7 +116,7 @@ export default function TarqCupWinnersScreen() {
             <View style={styles.playerField}>
               <Text style={styles.label}>Player</Text>
               <View style={styles.pickerBox}>
-                <Picker selectedValue={picked} onValueChange={(v) => setPicked(String(v))} testID="winner-player" style={styles.picker}>
+                <Picker selectedValue={picked} onValueChange={(v) => setPicked(String(v))} testID="winner-player" accessibilityLabel="Player" style={styles.picker}>
                   <Picker.Item label="-- Select a player --" value="" />
                   {players.map((p) => (
                     <Picker.Item key={p.id} label={p.displayName} value={String(p.id)} />

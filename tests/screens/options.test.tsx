@@ -31,7 +31,7 @@ const type = (key: string, text: string) => fireEvent.changeText(field(key), tex
 const leave = (key: string) => fireEvent(field(key), "blur");
 const flip = (key: string, on: boolean) => fireEvent(field(key), "valueChange", on);
 const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-const isChosen = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
+const isChosen = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked === true;
 const cards = () => ["teams", "teams2", "teams3", "teams4"].filter((p) => screen.queryByTestId(`card-${p}`));
 
 /** Saves and returns the record that was sent. */

@@ -14,6 +14,7 @@ export function TimeRow({ index, value, onChange }: { index: number; value: Time
         onValueChange={(hour) => onChange({ ...value, hour: String(hour) })}
         style={styles.picker}
         testID={`${id}-hour`}
+        accessibilityLabel={`Time ${index} hour`}
       >
         <Picker.Item label="--" value="" />
         {HOURS.map((h) => (
@@ -26,6 +27,7 @@ export function TimeRow({ index, value, onChange }: { index: number; value: Time
         onValueChange={(minute) => onChange({ ...value, minute: String(minute) })}
         style={styles.picker}
         testID={`${id}-minute`}
+        accessibilityLabel={`Time ${index} minute`}
       >
         <Picker.Item label="--" value="" />
         {MINUTES.map((m) => (
@@ -37,6 +39,7 @@ export function TimeRow({ index, value, onChange }: { index: number; value: Time
         onValueChange={(period) => onChange({ ...value, period: period === "PM" ? "PM" : "AM" })}
         style={styles.picker}
         testID={`${id}-period`}
+        accessibilityLabel={`Time ${index} AM or PM`}
       >
         <Picker.Item label="AM" value="AM" />
         <Picker.Item label="PM" value="PM" />
@@ -48,6 +51,6 @@ export function TimeRow({ index, value, onChange }: { index: number; value: Time
 const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", gap: 6, marginVertical: 6 },
   label: { width: 60, fontSize: 15, fontWeight: "600", color: colors.text },
-  picker: { flex: 1, backgroundColor: colors.white, minHeight: 40 },
+  picker: { flex: 1, backgroundColor: colors.white, minHeight: 44 },
   colon: { fontSize: 18, fontWeight: "bold", color: colors.text },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, View } from "react-native";
 import { colors } from "../../kit/theme";
 import { useBrowserBack } from "../../kit/browserHistory";
+import { useDialogName } from "../../kit/dialogName";
 
 /**
  * A modal sheet that slides up from the bottom and rises above the on-screen keyboard. `onBack` runs on the
@@ -24,6 +25,7 @@ export function BottomSheet({
   children?: ReactNode;
 }) {
   useBrowserBack(visible, onBack);
+  useDialogName(visible, title ?? "");
   return (
     <Modal transparent animationType="slide" visible={visible} onRequestClose={onBack}>
       <KeyboardAvoidingView style={styles.backdrop} behavior={avoidKeyboard && Platform.OS === "ios" ? "padding" : undefined}>

@@ -83,12 +83,14 @@ export function HoleView(props: HoleViewProps) {
             </View>
             <StepButton
               label="-"
+              spoken={`Lower ${member.name}'s score`}
               disabled={!canLower}
               onPress={() => props.onChangeScore(member.slot, gross, -1)}
               testID={`minus-${member.slot}`}
             />
             <StepButton
               label="+"
+              spoken={`Raise ${member.name}'s score`}
               disabled={!canRaise}
               onPress={() => props.onChangeScore(member.slot, gross, 1)}
               testID={`plus-${member.slot}`}
@@ -105,11 +107,14 @@ export function HoleView(props: HoleViewProps) {
 
 function StepButton({
   label,
+  spoken,
   disabled,
   onPress,
   testID,
 }: {
   label: string;
+  /** What a screen reader says: whose score the button changes. */
+  spoken: string;
   disabled: boolean;
   onPress: () => void;
   testID: string;
@@ -117,7 +122,7 @@ function StepButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={spoken}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}

@@ -62,7 +62,7 @@ export function PlayerTable({
 /** A tappable line with a check box that is filled while its switch is on. */
 export function CheckLine({ label, on, onToggle }: { label: string; on: boolean; onToggle: () => void }) {
   return (
-    <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: on }} onPress={onToggle} style={styles.check}>
+    <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: on }} aria-checked={on} onPress={onToggle} style={styles.check}>
       <View style={[styles.box, on && styles.boxOn]} />
       <Text style={styles.checkText}>{label}</Text>
     </Pressable>

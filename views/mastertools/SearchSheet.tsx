@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, KeyboardAvoidingView, Modal, Platform, Pre
 import { textField } from "../../kit/fieldStyles";
 import { colors } from "../../kit/theme";
 import { useBrowserBack } from "../../kit/browserHistory";
+import { useDialogName } from "../../kit/dialogName";
 
 export const SEARCH_DELAY_MS = 200;
 
@@ -78,6 +79,7 @@ export function SearchSheet<T>({ visible, title, placeholder, search, rowKey, re
   };
 
   useBrowserBack(visible, onClose);
+  useDialogName(visible, title);
   return (
     <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
       <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === "ios" ? "padding" : "height"}>

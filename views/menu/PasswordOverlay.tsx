@@ -2,6 +2,7 @@ import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, Tex
 import { textField } from "../../kit/fieldStyles";
 import { colors } from "../../kit/theme";
 import { useBrowserBack } from "../../kit/browserHistory";
+import { useDialogName } from "../../kit/dialogName";
 
 export interface PasswordOverlayProps {
   visible: boolean;
@@ -18,6 +19,7 @@ export interface PasswordOverlayProps {
 /** The admin gate's box over the whole menu; the hardware back button (Escape on the web) closes it. */
 export function PasswordOverlay({ visible, pin, entry, error, busy, onChangeEntry, onSubmit, onCancel }: PasswordOverlayProps) {
   useBrowserBack(visible, onCancel);
+  useDialogName(visible, pin ? "PIN" : "Admin Password");
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onCancel}>
       <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === "ios" ? "padding" : "height"}>
@@ -28,6 +30,7 @@ export function PasswordOverlay({ visible, pin, entry, error, busy, onChangeEntr
             value={entry}
             onChangeText={onChangeEntry}
             placeholder={pin ? "PIN" : "Password"}
+            accessibilityLabel={pin ? "PIN" : "Admin Password"}
             placeholderTextColor={colors.muted}
             keyboardType={pin ? "number-pad" : "default"}
             maxLength={pin ? 4 : undefined}

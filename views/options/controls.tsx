@@ -58,14 +58,14 @@ export interface Segment {
  */
 export function SegmentedControl({ segments, value, onChange, testID }: { segments: Segment[]; value: unknown; onChange: (value: string) => void; testID: string }) {
   return (
-    <View style={styles.segments} testID={testID}>
+    <View style={styles.segments} testID={testID} accessibilityRole="radiogroup">
       {segments.map((s) => {
         const chosen = s.value === value;
         return (
           <Pressable
             key={s.value}
-            accessibilityRole="button"
-            aria-selected={chosen}
+            accessibilityRole="radio"
+            aria-checked={chosen}
             onPress={() => onChange(s.value)}
             style={[styles.segment, chosen && styles.segmentChosen]}
             testID={`${testID}-${s.value}`}

@@ -111,6 +111,7 @@ export function HistoryTable<T>({
         <Text style={styles.empty}>{empty}</Text>
       ) : (
         <FlatList
+          focusable
           data={rows}
           keyExtractor={(row, i) => keyOf(row, i)}
           renderItem={({ item, index }) => (

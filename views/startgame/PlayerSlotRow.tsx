@@ -47,7 +47,7 @@ export function PlayerSlotRow({
         <Text style={styles.small}>Pot: </Text>
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: state.pot }}
+          accessibilityState={{ checked: state.pot }} aria-checked={state.pot}
           onPress={onTogglePot}
           style={[styles.tick, state.pot && styles.ticked]}
           testID={`slot-${slot}-pot`}

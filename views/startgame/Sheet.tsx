@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 import { colors } from "../../kit/theme";
 import { useBrowserBack } from "../../kit/browserHistory";
+import { useDialogName } from "../../kit/dialogName";
 
 /** A sheet over the form; the hardware back button (Escape on the web) closes it like "Cancel". */
 export function Sheet({
@@ -24,6 +25,7 @@ export function Sheet({
   closeButton?: boolean;
 }) {
   useBrowserBack(visible, onClose);
+  useDialogName(visible, title);
   return (
     <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
       <View style={styles.backdrop}>

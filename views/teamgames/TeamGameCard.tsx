@@ -42,19 +42,20 @@ export function TeamGameCard({
   const locked = tg.hasPlayers;
   return (
     <View style={styles.card} testID={id}>
-      <Pressable accessibilityRole="button" onPress={onOpen} style={styles.head} testID={`${id}-open`}>
-        <View style={styles.headText}>
+      {/* The card's text opens it and the ✕ sits beside it: one button never holds another. */}
+      <View style={styles.head}>
+        <Pressable accessibilityRole="button" onPress={onOpen} style={styles.headText} testID={`${id}-open`}>
           <Text style={styles.title}>{tg.label}</Text>
           <Text style={styles.line}>{teamGameLine(tg)}</Text>
           {locked ? <Text style={styles.lock}>{lockLine(tg.assignMode)}</Text> : null}
-        </View>
+        </Pressable>
         <Cross
           testID={`${id}-x`}
           label={locked ? `Open ${tg.label}` : `Delete ${tg.label}`}
           off={locked}
           onPress={locked ? onOpen : onDelete}
         />
-      </Pressable>
+      </View>
       {roster ? <Roster state={roster} /> : null}
     </View>
   );
