@@ -47,7 +47,7 @@ test("an organiser changes the net pay-in, skins rules, the cup switch and a new
   await netPayIn.press("Tab");
   await expect(netPayIn).toHaveValue("4.00");
   await byId(page, "par3strokes-full").click();
-  await expect(byId(page, "par3strokes-full")).toHaveAttribute("aria-selected", "true");
+  await expect(byId(page, "par3strokes-full")).toHaveAttribute("aria-checked", "true");
   await toggle(page, "Limit Skins to Max 1 Stroke").click();
   await expect(toggle(page, "Tarq Cup Enabled")).toBeChecked();
   await toggle(page, "Tarq Cup Enabled").click();
@@ -70,12 +70,12 @@ test("an organiser changes the net pay-in, skins rules, the cup switch and a new
 
   await openOptions(page, eventId);
   await expect(byId(page, "game_netpayin")).toHaveValue("4.00");
-  await expect(byId(page, "par3strokes-full")).toHaveAttribute("aria-selected", "true");
+  await expect(byId(page, "par3strokes-full")).toHaveAttribute("aria-checked", "true");
   await expect(toggle(page, "Limit Skins to Max 1 Stroke")).not.toBeChecked();
   await expect(toggle(page, "Tarq Cup Enabled")).not.toBeChecked();
   await expect(byId(page, "card-teams3")).toBeVisible();
   await expect(byId(page, "teams3_payin")).toHaveValue("6.50");
-  await expect(byId(page, "teams3_teamsize-3")).toHaveAttribute("aria-selected", "true");
+  await expect(byId(page, "teams3_teamsize-3")).toHaveAttribute("aria-checked", "true");
 
   // The week results pay the net game now: every result row paid in $4.00.
   await shown(page, "🏠 Home").click();
