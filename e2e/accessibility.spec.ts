@@ -102,6 +102,15 @@ test("every player's screen of the demo league passes axe and has controls of at
     await page.goto(address);
     problems.push(...(await findings(page, address)));
   }
+  // the boxes over a screen: an alert and a sheet
+  await page.goto(`/feedback?eventId=${id}`);
+  await shown(page, "Submit").click();
+  await expect(page.getByTestId("alert-box").filter({ visible: true })).toBeVisible();
+  problems.push(...(await findings(page, "the alert box")));
+  await page.goto(`/startgame?eventId=${id}`);
+  await page.getByTestId("course-box").filter({ visible: true }).click();
+  await expect(page.getByRole("dialog", { name: "Select Course" })).toBeVisible();
+  problems.push(...(await findings(page, "the course sheet")));
   expect(problems).toEqual([]);
 });
 

@@ -43,6 +43,44 @@ test("browser back returns to the first screen as it was left, and closes an ope
   await expect(shown(page, "Recent Events")).toHaveCount(0);
 });
 
+test("back, forward and back again still shows the start screen as it was left", async ({ page }) => {
+  // After a back press the app takes one step of the browser's history of its own; let it land.
+  const back = async (title: string) => {
+    await page.goBack();
+    await expect(page).toHaveTitle(title);
+    await page.waitForTimeout(200);
+  };
+  const startKept = async () => {
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByPlaceholder(SEARCH).filter({ visible: true })).toHaveValue("skins");
+    await expect(shown(page, "Sunday Skins Group")).toBeVisible();
+  };
+  await searchAndOpen(page, "skins", "Sunday Skins Group");
+  await shown(page, "Calendar").click();
+  await expect(page).toHaveTitle("Calendar of Events");
+  await back("Event Menu");
+  await expect(page).toHaveURL(/\/menu\?eventId=\d+$/);
+  await back("Golf Club Events");
+  await startKept();
+  await page.goForward();
+  await expect(page).toHaveTitle("Event Menu");
+  await expect(page).toHaveURL(/\/menu\?eventId=\d+$/);
+  await back("Golf Club Events");
+  await startKept();
+});
+
+test("on the first page loaded, browser back closes the password box and stays in the app", async ({ page, request, league }) => {
+  const [event] = (await (await request.get(`${league.url}/api/events?q=sunday`)).json()) as Array<{ id: number }>;
+  expect((await request.post(`${league.url}/api/events/${event.id}/admin-password`, { data: { password: "back9-birdie" } })).status()).toBe(200);
+  await page.goto(`/menu?eventId=${event.id}`);
+  await shown(page, "Admin").click();
+  await expect(shown(page, "Admin Password")).toBeVisible();
+  await page.goBack();
+  await expect(shown(page, "Admin Password")).toHaveCount(0);
+  await expect(page).toHaveURL(new RegExp(`/menu\\?eventId=${event.id}$`));
+  await expect(shown(page, "Calendar")).toBeVisible();
+});
+
 test("an alert closed by browser back runs none of its buttons and leaves the screen in place", async ({ page }) => {
   await searchAndOpen(page, "tuesday", "Tuesday Night Men's League");
   await shown(page, "Feedback").click();

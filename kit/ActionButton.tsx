@@ -36,6 +36,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingVertical: 12,
     paddingHorizontal: 16,
+    minHeight: 44,
     alignItems: "center",
     justifyContent: "center",
     marginVertical: 6,

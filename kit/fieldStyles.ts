@@ -9,6 +9,7 @@ export const textField: TextStyle = {
   backgroundColor: colors.white,
   paddingHorizontal: 12,
   paddingVertical: 10,
+  minHeight: 44,
   fontSize: 16,
   color: colors.text,
 };

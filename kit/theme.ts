@@ -10,5 +10,10 @@ export const colors = {
   white: "#FFFFFF",
 } as const;
 
+const PAGE_MAX_WIDTH = 560;
+
 /** Every screen's frame: a phone's width at most, centred on a wide window. */
-export const pageFrame = { width: "100%", maxWidth: 560, alignSelf: "center", backgroundColor: colors.background } as const;
+export const pageFrame = { width: "100%", maxWidth: PAGE_MAX_WIDTH, alignSelf: "center", backgroundColor: colors.background } as const;
+
+/** A sheet rising from the bottom keeps the same width as the screen under it. */
+export const sheetFrame = { width: "100%", maxWidth: PAGE_MAX_WIDTH, alignSelf: "center" } as const;

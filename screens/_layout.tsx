@@ -1,9 +1,9 @@
 import { Stack } from "expo-router";
-import { useFirstEntryKept } from "../kit/browserHistory";
+import { useBrowserHistory } from "../kit/browserHistory";
 import { pageFrame } from "../kit/theme";
 import "../kit/touchTargets";
 
 export default function RootLayout() {
-  useFirstEntryKept();
+  useBrowserHistory();
   return <Stack screenOptions={{ headerShown: false, contentStyle: pageFrame }} />;
 }

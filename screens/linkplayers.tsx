@@ -39,7 +39,8 @@ export default function LinkPlayersScreen() {
             <View style={[styles.row, styles.headRow]}>
               <Pressable
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: state.allSelected }} aria-checked={state.allSelected}
+                accessibilityState={{ checked: state.allSelected }}
+                aria-checked={state.allSelected}
                 accessibilityLabel="Select all players"
                 onPress={state.toggleSelectAll}
                 style={styles.checkCell}
@@ -60,7 +61,8 @@ export default function LinkPlayersScreen() {
                   <Pressable
                     key={p.id}
                     accessibilityRole="checkbox"
-                    accessibilityState={{ checked }} aria-checked={checked}
+                    accessibilityState={{ checked }}
+                    aria-checked={checked}
                     onPress={() => state.toggle(p.id)}
                     style={styles.row}
                     testID={`link-row-${p.id}`}

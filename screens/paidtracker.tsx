@@ -7,7 +7,7 @@ import { goHome, pushRoute } from "../kit/navigation";
 import { useEventId } from "../kit/params";
 import { useAdminGate } from "../kit/useAdminGate";
 import { Screen } from "../kit/Screen";
-import { colors } from "../kit/theme";
+import { colors, sheetFrame } from "../kit/theme";
 import { getEventOptions, getPaidTrackerList, getTeeTimes, setPaidTracker, type PaidTrackerRow, type TeeTime } from "../service";
 import { formatTeeDate, teeDateKey } from "../views/paidtracker/teeDates";
 import { LoadingScreen } from "../kit/EventPending";
@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
   tableSpinner: { padding: 24, alignItems: "center" },
   empty: { fontSize: 15, color: colors.muted, textAlign: "center", marginVertical: 16 },
   backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.4)", justifyContent: "flex-end" },
-  sheet: { backgroundColor: colors.white, borderTopLeftRadius: 14, borderTopRightRadius: 14, padding: 16, maxHeight: "60%" },
+  sheet: { ...sheetFrame, backgroundColor: colors.white, borderTopLeftRadius: 14, borderTopRightRadius: 14, padding: 16, maxHeight: "60%" },
   sheetTitle: { fontSize: 18, fontWeight: "bold", color: colors.text, marginBottom: 10 },
   sheetRow: { paddingVertical: 12, paddingHorizontal: 10, borderBottomWidth: 1, borderBottomColor: colors.border },
   sheetRowSelected: { backgroundColor: "#E8F5E9" },

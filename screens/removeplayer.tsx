@@ -31,7 +31,8 @@ export default function RemovePlayerScreen() {
                   <Pressable
                     key={row.id}
                     accessibilityRole="checkbox"
-                    accessibilityState={{ checked: selected }} aria-checked={selected}
+                    accessibilityState={{ checked: selected }}
+                    aria-checked={selected}
                     onPress={() => state.toggle(row.id)}
                     style={styles.row}
                     testID={`remove-row-${row.id}`}

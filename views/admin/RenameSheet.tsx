@@ -1,7 +1,7 @@
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, TextInput, View } from "react-native";
 import { ActionButton } from "../../kit/ActionButton";
 import { textField } from "../../kit/fieldStyles";
-import { colors } from "../../kit/theme";
+import { colors, sheetFrame } from "../../kit/theme";
 import { useBrowserBack } from "../../kit/browserHistory";
 
 export interface RenameSheetProps {
@@ -47,7 +47,7 @@ export function RenameSheet({ visible, text, error, saving, onChangeText, onSave
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.5)", justifyContent: "flex-end" },
-  sheet: { backgroundColor: colors.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20, paddingBottom: 32 },
+  sheet: { ...sheetFrame, backgroundColor: colors.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20, paddingBottom: 32 },
   title: { fontSize: 18, fontWeight: "bold", color: colors.text, marginBottom: 12 },
   input: textField,
   error: { color: colors.danger, marginTop: 8 },

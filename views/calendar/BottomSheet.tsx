@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, View } from "react-native";
-import { colors } from "../../kit/theme";
+import { colors, sheetFrame } from "../../kit/theme";
 import { useBrowserBack } from "../../kit/browserHistory";
 import { useDialogName } from "../../kit/dialogName";
 
@@ -40,6 +40,6 @@ export function BottomSheet({
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.4)", justifyContent: "flex-end" },
-  sheet: { backgroundColor: colors.white, borderTopLeftRadius: 14, borderTopRightRadius: 14, padding: 16, maxHeight: "85%" },
+  sheet: { ...sheetFrame, backgroundColor: colors.white, borderTopLeftRadius: 14, borderTopRightRadius: 14, padding: 16, maxHeight: "85%" },
   title: { fontSize: 18, fontWeight: "bold", color: colors.text, marginBottom: 10 },
 });

@@ -14,7 +14,8 @@ export function CleanupRow({ item, selected, onToggle, reason = true, gameLine =
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }} aria-checked={selected}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={item.description}
       onPress={onToggle}
       style={styles.row}

@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
   grossUnder: { borderColor: colors.danger },
   grossText: { fontSize: 20, fontWeight: "bold", color: colors.text },
   buttonCol: { width: 48, marginHorizontal: 3 },
-  step: { backgroundColor: colors.green, borderRadius: 8, paddingVertical: 8, alignItems: "center" },
+  step: { backgroundColor: colors.green, borderRadius: 8, paddingVertical: 8, minHeight: 44, alignItems: "center", justifyContent: "center" },
   stepDisabled: { backgroundColor: colors.border },
   stepText: { color: colors.white, fontSize: 20, fontWeight: "bold" },
   netCol: { width: 48, fontSize: 18, textAlign: "center", color: colors.text },

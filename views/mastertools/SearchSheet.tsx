@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { ActivityIndicator, FlatList, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { textField } from "../../kit/fieldStyles";
-import { colors } from "../../kit/theme";
+import { colors, sheetFrame } from "../../kit/theme";
 import { useBrowserBack } from "../../kit/browserHistory";
 import { useDialogName } from "../../kit/dialogName";
 
@@ -127,7 +127,7 @@ export const sheetStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.5)", justifyContent: "flex-end" },
-  sheet: { backgroundColor: colors.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16, maxHeight: "85%", minHeight: "60%" },
+  sheet: { ...sheetFrame, backgroundColor: colors.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16, maxHeight: "85%", minHeight: "60%" },
   title: { fontSize: 18, fontWeight: "bold", color: colors.text, marginBottom: 10 },
   input: { ...textField, marginBottom: 8 },
   spinner: { paddingVertical: 32, alignItems: "center" },

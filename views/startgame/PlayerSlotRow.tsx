@@ -47,7 +47,10 @@ export function PlayerSlotRow({
         <Text style={styles.small}>Pot: </Text>
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: state.pot }} aria-checked={state.pot}
+          accessibilityState={{ checked: state.pot }}
+          aria-checked={state.pot}
+          accessibilityLabel={`Player ${slot} pot`}
+          hitSlop={9}
           onPress={onTogglePot}
           style={[styles.tick, state.pot && styles.ticked]}
           testID={`slot-${slot}-pot`}
@@ -86,6 +89,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 10,
     minWidth: 70,
+    minHeight: 44,
     fontSize: 16,
   },
   tick: {

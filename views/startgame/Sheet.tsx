@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
-import { colors } from "../../kit/theme";
+import { colors, sheetFrame } from "../../kit/theme";
 import { useBrowserBack } from "../../kit/browserHistory";
 import { useDialogName } from "../../kit/dialogName";
 
@@ -78,6 +78,7 @@ export function SheetRow({
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.4)", justifyContent: "flex-end" },
   sheet: {
+    ...sheetFrame,
     backgroundColor: colors.white,
     borderTopLeftRadius: 14,
     borderTopRightRadius: 14,

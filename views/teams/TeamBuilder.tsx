@@ -71,7 +71,8 @@ export function TeamBuilder({ title, players, builder, memberLabel, memberSepara
             <Pressable
               key={p.id}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: on }} aria-checked={on}
+              accessibilityState={{ checked: on }}
+              aria-checked={on}
               onPress={() => builder.toggle(p.id)}
               style={styles.player}
             >

@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   times: { flexDirection: "row", gap: 16, marginVertical: 6, minHeight: 20 },
   time: { fontSize: 15, color: colors.text, minWidth: 60 },
   buttons: { flexDirection: "row", gap: 6, marginVertical: 6 },
-  statusButton: { flex: 1, paddingVertical: 10, borderRadius: 6, alignItems: "center" },
+  statusButton: { flex: 1, paddingVertical: 10, minHeight: 44, borderRadius: 6, alignItems: "center", justifyContent: "center" },
   statusLabel: { fontSize: 14, fontWeight: "600", color: colors.text },
   table: { maxHeight: 200, marginTop: 6 },
   tableRow: { flexDirection: "row", borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },

@@ -44,6 +44,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingVertical: 8,
     paddingHorizontal: 12,
+    minHeight: 44,
+    justifyContent: "center",
     backgroundColor: colors.white,
   },
   selected: { backgroundColor: colors.green },
