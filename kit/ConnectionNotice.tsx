@@ -85,7 +85,7 @@ export function ConnectionNotice() {
       testID="connection-notice"
     >
       <Text style={styles.text}>{UNREACHABLE}</Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button} testID="connection-retry">
         <Text style={styles.buttonText}>Retry</Text>
       </Pressable>
     </View>
