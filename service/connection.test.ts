@@ -79,10 +79,12 @@ describe("what the store learns", () => {
     expect(connectionState().failed).toBe(failed);
   });
 
-  it("an answer after a network failure clears the failure, but not the read that was lost", async () => {
+  it("after a lost read, an answered change clears the failure only, an answered read both", async () => {
     installFakeFetch(new TypeError("Network request failed"), { status: 200, json: {} });
     await getEventById(7);
-    await getEventById(7);
+    await saveEventOptions(7, {});
     expect(connectionState()).toEqual({ failed: false, lostRead: true });
+    await getEventById(7);
+    expect(connectionState()).toEqual({ failed: false, lostRead: false });
   });
 });

@@ -10,7 +10,10 @@
 export interface ConnectionState {
   /** The latest request that ended failed for network reasons (no answer, or none in time). */
   failed: boolean;
-  /** A read failed for network reasons since the last retry: what the screen shows may be missing data. */
+  /**
+   * A read failed for network reasons, and no read has been answered since: what the screen shows may lack
+   * data. A later answered change does not clear it; a later answered read means the screen has read again.
+   */
   lostRead: boolean;
 }
 
@@ -40,8 +43,8 @@ export function reportUnreachable(method: string): void {
 }
 
 /** A request was answered (a refusal counts: the service is there). */
-export function reportReached(): void {
-  set({ ...state, failed: false });
+export function reportReached(method: string): void {
+  set({ failed: false, lostRead: state.lostRead && method !== "GET" });
 }
 
 /** The user asked to try again: the notice goes until a request fails again. Returns what had been lost. */

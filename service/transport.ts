@@ -132,7 +132,7 @@ export async function send(request: ServiceRequest): Promise<ServiceAnswer> {
   } finally {
     clearTimeout(timer);
   }
-  reportReached();
+  reportReached(request.method);
   if (answer.ok && request.method !== "GET") reportChangeAccepted();
   if (answer.status === 403) {
     const reply = await answer.json().catch(() => undefined);

@@ -2,7 +2,7 @@
  * The screens over the real operations and transport, against a stand-in service that can stop answering:
  * the one notice for "can't connect", its retry, and the lost admin session.
  */
-import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
+import { act, fireEvent, renderRouter, screen, waitFor, within } from "expo-router/testing-library";
 import { Text } from "react-native";
 import { NEEDS_MASTER, NEEDS_PASSWORD, SESSION_LOST } from "../../kit/adminRefusals";
 import { addAdminAccess } from "../../kit/adminAccess";
@@ -51,8 +51,9 @@ describe("the notice", () => {
     ["refused (no such event)", { status: 404, json: { error: "Event not found." } }, false],
     ["failing inside the service", { status: 500, json: { error: "boom" } }, false],
     ["not reached", "down", true],
-  ])("an event read %s: the screen's own line, and the notice only when the service was not reached", async (_case, reply, shown) => {
+  ])("the event's reads %s: the screen's own line, and the notice only when the service was not reached", async (_case, reply, shown) => {
     service.routes["GET /events/7"] = reply;
+    service.routes["GET /events/7/options"] = reply;
     openMenu();
     expect(await screen.findByText("Event not found")).toBeTruthy();
     if (shown) expect(screen.getByText(UNREACHABLE)).toBeTruthy();
@@ -87,17 +88,31 @@ describe("the score entry keeps what was entered", () => {
     "&pid3=&name3=&hdcp3=&pot3=true&pid4=&name4=&hdcp4=&pot4=true";
   const gross = (slot: number) => screen.getByTestId(`gross-${slot}`).props.children;
 
-  it("retry reads again only what failed, and the entries on the hole stay", async () => {
-    service.routes = {
-      "GET /events/7": { status: 200, json: EVENT },
-      "GET /events/7/options": { status: 200, json: {} },
-      "GET /courses/3/details": { status: 200, json: COURSE },
-      "GET /scores/42/11": { status: 200, json: { "1": 5 } },
-      "GET /scores/42/12": "down",
-    };
+  const ROUTES = (): Record<string, Reply> => ({
+    "GET /events/7": { status: 200, json: EVENT },
+    "GET /events/7/options": { status: 200, json: {} },
+    "GET /courses/3/details": { status: 200, json: COURSE },
+    "GET /scores/42/11": { status: 200, json: { "1": 5 } },
+    "GET /scores/42/12": "down",
+  });
+  const openGame = async () => {
     renderRouter({ _layout: RootLayout, game: GameScreen, menu: () => <Text>menu</Text> }, { initialUrl: `/game?${GROUP}` });
     await screen.findByText(/^Hole 1 - Par/);
     await waitFor(() => expect(notice()).toBeTruthy());
+  };
+
+  it("the screen's own retry, once it reads again, takes the notice away too", async () => {
+    service.routes = ROUTES();
+    await openGame();
+    service.routes["GET /scores/42/12"] = { status: 200, json: {} };
+    await act(async () => void fireEvent.press(within(screen.getByTestId("unread-notice")).getByText("Retry")));
+    await waitFor(() => expect(screen.queryByTestId("unread-notice")).toBeNull());
+    expect(notice()).toBeNull();
+  });
+
+  it("retry reads again only what failed, and the entries on the hole stay", async () => {
+    service.routes = ROUTES();
+    await openGame();
     expect(screen.getByText(/not loaded/)).toBeTruthy();
 
     fireEvent.press(screen.getByTestId("plus-1"));
