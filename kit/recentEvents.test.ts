@@ -29,6 +29,23 @@ describe("getRecentEvents", () => {
     expect(errorLog.mock.calls.map((c) => c[0])).toEqual(logged ? ["Error reading recent events:"] : []);
   });
 
+  it.each<[string, unknown[], number[]]>([
+    ["a null entry", [null, ev(1)], [1]],
+    ["plain numbers", [1, 2], []],
+    ["records without an id or a name", [{ id: 2 }, { eventName: "No id" }, { id: null, eventName: "Null id" }, ev(3)], [3]],
+    ["a list and a text", [[ev(4)], "Event 5", ev(6)], [6]],
+  ])("%s: entries that are not events are dropped and logged", async (_case, list, kept) => {
+    await AsyncStorage.setItem("recentEvents", JSON.stringify(list));
+    expect((await getRecentEvents()).map((e) => e.id)).toEqual(kept);
+    expect(errorLog.mock.calls.map((c) => c[0])).toEqual(["Error reading recent events:"]);
+  });
+
+  it("a text id next to a numeric id is an event of its own, kept silently", async () => {
+    await AsyncStorage.setItem("recentEvents", JSON.stringify([{ ...ev(5), id: "5" }, ev(5)]));
+    expect((await getRecentEvents()).map((e) => e.id)).toEqual(["5", 5]);
+    expect(errorLog).not.toHaveBeenCalled();
+  });
+
   it("a failed read reads as empty", async () => {
     jest.spyOn(AsyncStorage, "getItem").mockRejectedValueOnce(new Error("disk"));
     await expect(getRecentEvents()).resolves.toEqual([]);
@@ -62,6 +79,12 @@ describe("addRecentEvent", () => {
     await AsyncStorage.setItem("recentEvents", "null");
     await addRecentEvent(ev(7));
     expect(await stored()).toEqual([ev(7)]);
+  });
+
+  it("a damaged entry is left out of the list written back", async () => {
+    await AsyncStorage.setItem("recentEvents", JSON.stringify([null, ev(1)]));
+    await addRecentEvent(ev(2));
+    expect(await stored()).toEqual([ev(2), ev(1)]);
   });
 
   it("a failed write leaves the list as it was and does not fail", async () => {

@@ -15,11 +15,23 @@ export async function getRecentEvents(): Promise<RecentEvent[]> {
     const parsed: unknown = JSON.parse(text);
     // Anything but a list (null, an object) would break every reader and every later add.
     if (!Array.isArray(parsed)) throw new Error("stored recent events are not a list");
-    return parsed as RecentEvent[];
+    const kept = parsed.filter(isRecentEvent);
+    // A damaged entry is dropped on its own; the next add writes the list back without it.
+    if (kept.length < parsed.length) {
+      console.error("Error reading recent events:", new Error("dropped entries that are not events"), parsed.filter((e) => !isRecentEvent(e)));
+    }
+    return kept;
   } catch (error) {
     console.error("Error reading recent events:", error);
     return [];
   }
+}
+
+/** A record with an id (as stored: a number or a text) and a name; whatever else it carries is kept. */
+function isRecentEvent(entry: unknown): entry is RecentEvent {
+  if (entry === null || typeof entry !== "object" || Array.isArray(entry)) return false;
+  const { id, eventName } = entry as Record<string, unknown>;
+  return (typeof id === "number" || typeof id === "string") && typeof eventName === "string";
 }
 
 // Adds run one after another: each reads the list and writes it back, and the user can open a second
@@ -35,7 +47,7 @@ export function addRecentEvent(event: RecentEvent): Promise<void> {
 async function writeRecentEvent(event: RecentEvent): Promise<void> {
   try {
     const current = await getRecentEvents();
-    const next = [event, ...current.filter((e) => e?.id !== event.id)].slice(0, MAX_RECENT);
+    const next = [event, ...current.filter((e) => e.id !== event.id)].slice(0, MAX_RECENT);
     await AsyncStorage.setItem(KEY, JSON.stringify(next));
   } catch (error) {
     console.error("Error saving recent event:", error);

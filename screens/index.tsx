@@ -2,6 +2,7 @@ import { useFocusEffect } from "expo-router";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from "react-native";
 import { ActionButton } from "../kit/ActionButton";
+import { useRetry } from "../kit/ConnectionNotice";
 import { EventCard } from "../kit/EventCard";
 import { pushRoute } from "../kit/navigation";
 import { addRecentEvent, getRecentEvents } from "../kit/recentEvents";
@@ -63,6 +64,11 @@ export default function SearchScreen() {
       console.log("🏁 Search completed");
     }
   };
+
+  // Retry after a lost connection runs the search in the box again, keeping its text.
+  useRetry(() => {
+    if (searched) void handleSearch();
+  });
 
   const handleOpenEvent = (event: EventInfo) => {
     // The menu opens at once; the device write finishes in the background.

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { NEEDS_MASTER, NEEDS_PASSWORD } from "../kit/adminRefusals";
 import { isSwitchOn } from "../kit/optionReaders";
 import { secretTag, SESSION_COOKIE, SESSION_TTL_MS, type Session, type SessionStore } from "./auth";
 import type { ServerContext } from "./context";
@@ -110,8 +111,7 @@ export const ADMIN_OPERATIONS: AdminOperation[] = [
 ];
 
 export const MASTER_NEEDS_PIN = "A master event always has a PIN: set the event's password (1 to 4 digits) before hiding it from search.";
-export const NEEDS_PASSWORD = "This change needs the event's admin password: open Admin from the event's menu and enter it.";
-export const NEEDS_MASTER = "Only the master event's admin can do this.";
+export { NEEDS_MASTER, NEEDS_PASSWORD };
 export const NEEDS_EVERY_EVENT =
   "This also changes another event, whose admin password is needed too: only an admin of every event concerned (or the master event's admin) can do this.";
 

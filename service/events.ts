@@ -13,6 +13,7 @@ import {
   refusalError,
   send,
   type EditResult,
+  type ServiceAnswer,
   type ServiceRequest,
 } from "./transport";
 import type { EventOptions, StoredOptions } from "../kit/eventOptions";
@@ -131,7 +132,7 @@ export function renameEventCourse(eventId: number, courseName: string): Promise<
 /** Raises the service's message (or a fixed one) so that the screen can show it. */
 export function scanScorecard(imageBase64: string, mediaType: string): Promise<ScannedScorecard> {
   return raising<ScannedScorecard>(
-    { method: "POST", path: "/courses/scan", body: { imageBase64, mediaType } },
+    { method: "POST", path: "/courses/scan", body: { imageBase64, mediaType }, slow: true },
     (res) => refusalError(res, "Failed to scan scorecard"),
   );
 }
@@ -204,7 +205,7 @@ export interface Refusal {
 }
 
 /** Sends a request; a refusal is written into `refusal` and gives undefined. A failed request raises. */
-async function sendNotingRefusal(request: ServiceRequest, refusal: Refusal | undefined): Promise<Response | undefined> {
+async function sendNotingRefusal(request: ServiceRequest, refusal: Refusal | undefined): Promise<ServiceAnswer | undefined> {
   const res = await send(request);
   if (res.ok) return res;
   if (refusal) {

@@ -320,7 +320,7 @@ export function linkPlayerGhin(playerId: number, ghin: string | number): Promise
 /** Raises "Server returned <status>" on a refusal; an empty list is a real answer. */
 export function getEasyGhinLinks(eventId: number): Promise<GhinEasyLink[]> {
   return raising<GhinEasyLink[]>(
-    { method: "GET", path: path`/events/${eventId}/ghin-easy-links` },
+    { method: "GET", path: path`/events/${eventId}/ghin-easy-links`, slow: true },
     async (res) => `Server returned ${res.status}`,
   );
 }

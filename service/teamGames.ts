@@ -13,6 +13,7 @@ import {
   recordRead,
   send,
   type EditResult,
+  type ServiceAnswer,
 } from "./transport";
 import type { ScorecardSide } from "./results";
 
@@ -192,7 +193,7 @@ export function skipTeamGameSlot(gameId: number, label: string, slot: number): P
  * unreachable service is logged, with "Network error".
  */
 export async function deleteTeamGame(teamGameId: number): Promise<EditResult> {
-  let res: Response;
+  let res: ServiceAnswer;
   try {
     res = await send({ method: "DELETE", path: path`/team-games/${teamGameId}` });
   } catch (error) {

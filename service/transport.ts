@@ -7,6 +7,16 @@
  * "no answer", so that it can never be mistaken for false.
  */
 import { Platform } from "react-native";
+import { isSessionRefusal } from "../kit/adminRefusals";
+import { reportChangeAccepted, reportReached, reportSessionRefused, reportUnreachable } from "./connection";
+
+/**
+ * How long a request may take, answer included, before it counts as failed for network reasons. A dead
+ * connection on the course must end in a notice, not in a screen that waits for ever.
+ */
+export const REQUEST_TIMEOUT_MS = 10_000;
+/** For the few requests the service works on for long (reading a photo, checking a whole roster's numbers). */
+export const SLOW_REQUEST_TIMEOUT_MS = 180_000;
 
 export type Method = "GET" | "POST" | "PATCH" | "DELETE";
 
@@ -23,6 +33,16 @@ export interface ServiceRequest {
   body?: unknown;
   /** Bypass every HTTP cache: no stored answer is used and this answer is not stored. */
   noStore?: boolean;
+  /** The service may take minutes: the long timeout applies. */
+  slow?: boolean;
+}
+
+/** An answer of the service, its body already received. */
+export interface ServiceAnswer {
+  ok: boolean;
+  status: number;
+  json(): Promise<unknown>;
+  text(): Promise<string>;
 }
 
 /**
@@ -86,8 +106,50 @@ export function buildInit(request: ServiceRequest): RequestInit {
   return init;
 }
 
-export function send(request: ServiceRequest): Promise<Response> {
-  return fetch(buildUrl(request), buildInit(request));
+/**
+ * Sends a request and receives its whole answer within the timeout. A request that gets no answer (or not in
+ * time) rejects, and is reported as a network failure; any answer, refusals included, reports the service as
+ * reached.
+ */
+export async function send(request: ServiceRequest): Promise<ServiceAnswer> {
+  const url = buildUrl(request);
+  const init = buildInit(request);
+  const limit = request.slow ? SLOW_REQUEST_TIMEOUT_MS : REQUEST_TIMEOUT_MS;
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error(`The league service did not answer within ${limit / 1000} s`));
+    }, limit);
+  });
+  let answer: ServiceAnswer;
+  try {
+    answer = await Promise.race([receive(url, { ...init, signal: controller.signal }), timeout]);
+  } catch (error) {
+    reportUnreachable(request.method);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+  reportReached(request.method);
+  if (answer.ok && request.method !== "GET") reportChangeAccepted();
+  if (answer.status === 403) {
+    const reply = await answer.json().catch(() => undefined);
+    if (isSessionRefusal(answer.status, member(reply, "error"))) reportSessionRefused();
+  }
+  return answer;
+}
+
+async function receive(url: string, init: RequestInit): Promise<ServiceAnswer> {
+  const res = await fetch(url, init);
+  const body = await res.text();
+  return {
+    ok: res.ok,
+    status: res.status,
+    json: async () => JSON.parse(body) as unknown,
+    text: async () => body,
+  };
 }
 
 export function logFailure(logText: string, cause: unknown): void {
@@ -225,7 +287,7 @@ export async function editReadingFirst(
  */
 export async function raising<T>(
   request: ServiceRequest,
-  refusal: (res: Response) => Promise<string>,
+  refusal: (res: ServiceAnswer) => Promise<string>,
 ): Promise<T> {
   const res = await send(request);
   if (!res.ok) throw new Error(await refusal(res));
@@ -233,7 +295,7 @@ export async function raising<T>(
 }
 
 /** The refusal's `error` when it is a non-empty text (a body that is not JSON counts as none), else `fallback`. */
-export async function refusalError(res: Response, fallback: string): Promise<string> {
+export async function refusalError(res: ServiceAnswer, fallback: string): Promise<string> {
   let reply: unknown;
   try {
     reply = await res.json();

@@ -1,11 +1,13 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from "expo-router/testing-library";
 import { Pressable, Text } from "react-native";
+import { UNREACHABLE } from "../../kit/ConnectionNotice";
 import { goToStart } from "../../kit/navigation";
 import { useEventId } from "../../kit/params";
 import RootLayout from "../../screens/_layout";
 import SearchScreen from "../../screens/index";
 import { searchEvents, type EventInfo } from "../../service";
+import { reportUnreachable, resetConnection } from "../../service/connection";
 
 jest.mock("@react-native-async-storage/async-storage", () =>
   require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
@@ -48,6 +50,7 @@ const NO_HITS = "No events found. Try a different search or create a new event."
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  resetConnection();
   search.mockReset();
   jest.spyOn(console, "log").mockImplementation(() => undefined);
   jest.spyOn(console, "warn").mockImplementation(() => undefined);
@@ -155,5 +158,34 @@ describe("SearchScreen", () => {
     await open();
     fireEvent.press(screen.getByText("+ Create New Event"));
     expect(router.getPathname()).toBe("/create");
+  });
+
+  it("a damaged stored list shows its events and drops the rest, logged", async () => {
+    const errors = jest.spyOn(console, "error").mockImplementation(() => undefined);
+    await AsyncStorage.setItem("recentEvents", JSON.stringify([null, 1, { id: 2 }, SENIORS, [TUESDAY]]));
+    await open();
+    expect(screen.getByText("Recent Events")).toBeTruthy();
+    expect(screen.getByText("Seniors")).toBeTruthy();
+    expect(screen.getAllByText(/Pine Hills|Oak Ridge/)).toHaveLength(1);
+    expect(errors).toHaveBeenCalledWith("Error reading recent events:", expect.any(Error), [null, 1, { id: 2 }, [TUESDAY]]);
+  });
+
+  it("retry after a lost connection searches again with the text in the box", async () => {
+    await open();
+    search.mockImplementationOnce(async () => {
+      reportUnreachable("GET");
+      return [];
+    });
+    type("sun");
+    await act(async () => pressSearch());
+    expect(screen.getByText(NO_HITS)).toBeTruthy();
+    expect(screen.getByText(UNREACHABLE)).toBeTruthy();
+
+    search.mockResolvedValueOnce([SUNDAY]);
+    await act(async () => fireEvent.press(screen.getByTestId("connection-retry")));
+    expect(search.mock.calls).toEqual([["sun"], ["sun"]]);
+    expect(screen.getByPlaceholderText("Search by event name or course...").props.value).toBe("sun");
+    expect(screen.getByText("Sunday Skins Group")).toBeTruthy();
+    expect(screen.queryByText(UNREACHABLE)).toBeNull();
   });
 });

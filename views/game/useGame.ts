@@ -3,6 +3,7 @@
  * Async steps read the live state through refs, so that a press is judged by what stands at that moment.
  */
 import { useCallback, useEffect, useRef, useState } from "react";
+import { useRetry } from "../../kit/ConnectionNotice";
 import { formatHdcp, handicapTextError, isHandicapText, parseHdcp } from "../../kit/handicap";
 import { isSwitchOn } from "../../kit/optionReaders";
 import type { AlertFn } from "../../kit/useAlert";
@@ -119,12 +120,13 @@ export function useGame(params: GameParams, alert: AlertFn) {
         } catch (error) {
           console.error(`Failed to load player ${slot} scores:`, error);
         }
-        if (map) setMapOf(slot, { ...map });
+        // Entries made while the read was outstanding are newer than what the service holds.
+        if (map) setMapOf(slot, { ...map, ...mapsRef.current[slot - 1] });
         setUnread(unreadRef.current.map((u, i) => (i === slot - 1 ? map === null : u)));
       }
     },
     // The route values do not change while the screen lives.
-    [gameId, setMapOf, setUnread, unreadRef],
+    [gameId, setMapOf, setUnread, unreadRef, mapsRef],
   );
 
   /** Reads the course's holes; false when they could not be read (an empty list is no playable course either). */
@@ -141,15 +143,22 @@ export function useGame(params: GameParams, alert: AlertFn) {
     return true;
   }, [courseId, setCourseHoles, setCourseRead]);
 
+  const [optionsRead, setOptionsRead] = useState(false);
+  const readEvent = () => getEventById(eventNum).then(setEvent, () => undefined);
+  const readOptions = () =>
+    getEventOptions(eventNum).then(
+      (options) => {
+        if (!options) return;
+        setSettings(scoringSettings(options, isSwitchOn));
+        setOptionsRead(true);
+      },
+      () => undefined,
+    );
+
   useEffect(() => {
     if (eventNum) {
-      getEventById(eventNum).then(setEvent, () => undefined);
-      getEventOptions(eventNum).then(
-        (options) => {
-          if (options) setSettings(scoringSettings(options, isSwitchOn));
-        },
-        () => undefined,
-      );
+      void readEvent();
+      void readOptions();
     }
     async function loadCourse() {
       const slots = [1, 2, 3, 4].filter((slot) => params.pids[slot - 1] !== "");
@@ -167,6 +176,13 @@ export function useGame(params: GameParams, alert: AlertFn) {
     void loadCourse();
     // Loaded once, when the screen opens.
   }, []);
+
+  // After a lost connection, only what is missing is read again: the entries in hand stay.
+  useRetry(() => {
+    if (eventNum && !event) void readEvent();
+    if (eventNum && !optionsRead) void readOptions();
+    void retryUnread();
+  });
 
   const retryUnread = useCallback(async () => {
     if (retrying) return;

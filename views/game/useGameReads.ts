@@ -3,6 +3,7 @@
  * back to the leaderboard reads the type chosen last; only the answer to the latest request is shown.
  */
 import { useEffect, useState } from "react";
+import { useRetry } from "../../kit/ConnectionNotice";
 import { useRequestCounter } from "../../kit/useRequestCounter";
 import {
   getGameSkinsSummary,
@@ -21,6 +22,9 @@ export function useGameReads(gameId: number, view: GameView) {
   const leaderboardRequests = useRequestCounter();
   const skinsRequests = useRequestCounter();
   const hasGame = Number.isFinite(gameId) && gameId !== 0;
+  // Each retry after a lost connection reads the list in view again.
+  const [retries, setRetries] = useState(0);
+  useRetry(() => setRetries((n) => n + 1));
 
   useEffect(() => {
     if (view !== "leaderboard" || !hasGame) return;
@@ -31,7 +35,7 @@ export function useGameReads(gameId: number, view: GameView) {
       setLeaderboard(rows);
       setLeaderboardLoading(false);
     });
-  }, [view, scoreType, gameId, hasGame, leaderboardRequests]);
+  }, [view, scoreType, gameId, hasGame, leaderboardRequests, retries]);
 
   useEffect(() => {
     if (view !== "skinsSummary" || !hasGame) return;
@@ -42,7 +46,7 @@ export function useGameReads(gameId: number, view: GameView) {
       setSkins(rows);
       setSkinsLoading(false);
     });
-  }, [view, gameId, hasGame, skinsRequests]);
+  }, [view, gameId, hasGame, skinsRequests, retries]);
 
   return { scoreType, setScoreType, leaderboard, leaderboardLoading, skins, skinsLoading };
 }

@@ -1,0 +1,80 @@
+/**
+ * What the transport has learned about the road to the league service, for the one notice every screen shows.
+ * The operations still answer their own failure values; this store only lets the app tell "can't connect"
+ * apart from "nothing there", and a lost admin session apart from a failed save.
+ *
+ * Screens import it by this path, never through the service's index, so that a test which stands in for the
+ * operations keeps the real store.
+ */
+
+export interface ConnectionState {
+  /** The latest request that ended failed for network reasons (no answer, or none in time). */
+  failed: boolean;
+  /**
+   * A read failed for network reasons, and no read has been answered since: what the screen shows may lack
+   * data. A later answered change does not clear it; a later answered read means the screen has read again.
+   */
+  lostRead: boolean;
+}
+
+let state: ConnectionState = { failed: false, lostRead: false };
+const listeners = new Set<() => void>();
+
+function set(next: ConnectionState): void {
+  if (next.failed === state.failed && next.lostRead === state.lostRead) return;
+  state = next;
+  listeners.forEach((listener) => listener());
+}
+
+export function subscribeConnection(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function connectionState(): ConnectionState {
+  return state;
+}
+
+/** A request got no answer. */
+export function reportUnreachable(method: string): void {
+  set({ failed: true, lostRead: state.lostRead || method === "GET" });
+}
+
+/** A request was answered (a refusal counts: the service is there). */
+export function reportReached(method: string): void {
+  set({ failed: false, lostRead: state.lostRead && method !== "GET" });
+}
+
+/** The user asked to try again: the notice goes until a request fails again. Returns what had been lost. */
+export function startRetry(): ConnectionState {
+  const before = state;
+  set({ failed: false, lostRead: false });
+  return before;
+}
+
+// An admin change refused because the admin session is gone, not yet told to the user. The next information
+// alert tells it; a later accepted change (the password was entered again) forgets it.
+let sessionRefused = false;
+
+export function reportSessionRefused(): void {
+  sessionRefused = true;
+}
+
+export function reportChangeAccepted(): void {
+  sessionRefused = false;
+}
+
+/** True once per refusal: the caller is about to tell the user. */
+export function takeSessionRefusal(): boolean {
+  const refused = sessionRefused;
+  sessionRefused = false;
+  return refused;
+}
+
+/** Back to a fresh start; for tests. */
+export function resetConnection(): void {
+  sessionRefused = false;
+  set({ failed: false, lostRead: false });
+}
