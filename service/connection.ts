@@ -11,8 +11,9 @@ export interface ConnectionState {
   /** The latest request that ended failed for network reasons (no answer, or none in time). */
   failed: boolean;
   /**
-   * A read failed for network reasons, and no read has been answered since: what the screen shows may lack
-   * data. A later answered change does not clear it; a later answered read means the screen has read again.
+   * A read failed for network reasons and has not been answered since: what the screen shows may lack data.
+   * Each read counts on its own, so the answered reads of a screen that loads several at once do not hide
+   * the one that was lost; an answered change clears nothing.
    */
   lostRead: boolean;
 }
@@ -37,19 +38,25 @@ export function connectionState(): ConnectionState {
   return state;
 }
 
+// The paths of the reads lost and not answered since.
+const lostReads = new Set<string>();
+
 /** A request got no answer. */
-export function reportUnreachable(method: string): void {
-  set({ failed: true, lostRead: state.lostRead || method === "GET" });
+export function reportUnreachable(method: string, path = ""): void {
+  if (method === "GET") lostReads.add(path);
+  set({ failed: true, lostRead: lostReads.size > 0 });
 }
 
 /** A request was answered (a refusal counts: the service is there). */
-export function reportReached(method: string): void {
-  set({ failed: false, lostRead: state.lostRead && method !== "GET" });
+export function reportReached(method: string, path = ""): void {
+  if (method === "GET") lostReads.delete(path);
+  set({ failed: false, lostRead: lostReads.size > 0 });
 }
 
 /** The user asked to try again: the notice goes until a request fails again. Returns what had been lost. */
 export function startRetry(): ConnectionState {
   const before = state;
+  lostReads.clear();
   set({ failed: false, lostRead: false });
   return before;
 }
@@ -76,5 +83,6 @@ export function takeSessionRefusal(): boolean {
 /** Back to a fresh start; for tests. */
 export function resetConnection(): void {
   sessionRefused = false;
+  lostReads.clear();
   set({ failed: false, lostRead: false });
 }

@@ -127,12 +127,12 @@ export async function send(request: ServiceRequest): Promise<ServiceAnswer> {
   try {
     answer = await Promise.race([receive(url, { ...init, signal: controller.signal }), timeout]);
   } catch (error) {
-    reportUnreachable(request.method);
+    reportUnreachable(request.method, url);
     throw error;
   } finally {
     clearTimeout(timer);
   }
-  reportReached(request.method);
+  reportReached(request.method, url);
   if (answer.ok && request.method !== "GET") reportChangeAccepted();
   if (answer.status === 403) {
     const reply = await answer.json().catch(() => undefined);

@@ -11,6 +11,7 @@ import RootLayout from "../../screens/_layout";
 import GameScreen from "../../screens/game";
 import MenuScreen from "../../screens/menu";
 import OptionsScreen from "../../screens/options";
+import StartGameScreen from "../../screens/startgame";
 import { resetConnection } from "../../service/connection";
 import { TEST_BASE } from "../../service/fakeFetch";
 
@@ -127,6 +128,26 @@ describe("the score entry keeps what was entered", () => {
     // Cal's entry on this hole is newer than the one the service holds.
     expect([gross(1), gross(2)]).toEqual([6, 5]);
     expect(notice()).toBeNull();
+  });
+});
+
+describe("start game keeps its picks", () => {
+  it("retry after a lost read reads the event again, and the player picked meanwhile stays in his slot", async () => {
+    service.routes["GET /courses"] = { status: 200, json: [{ id: 3, name: "Cedar Links" }] };
+    service.routes["GET /events/7/players"] = { status: 200, json: [{ id: 11, LastName: "Baker", FirstName: "Bob" }] };
+    service.routes["GET /events/7"] = { status: 200, json: EVENT };
+    service.routes["GET /events/7/options"] = "down";
+    renderRouter({ _layout: RootLayout, startgame: StartGameScreen }, { initialUrl: "/startgame?eventId=7" });
+    await waitFor(() => expect(notice()).toBeTruthy());
+
+    fireEvent.press(await screen.findByTestId("slot-1-player"));
+    await act(async () => void fireEvent.press(within(screen.getByTestId("player-picker")).getByText("Baker, Bob")));
+    service.routes["GET /events/7/options"] = { status: 200, json: { game_defaultholes: "9f" } };
+    await retry();
+
+    await waitFor(() => expect(requests.filter((r) => r === "GET /events/7/options")).toHaveLength(2));
+    await waitFor(() => expect(notice()).toBeNull());
+    expect(within(screen.getByTestId("slot-1-player")).getByText("Baker, Bob")).toBeTruthy();
   });
 });
 

@@ -5,6 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { AlertFn } from "../../kit/useAlert";
 import { formatHdcp, handicapTextError, isHandicapText, parseHdcp } from "../../kit/handicap";
+import { useRetry } from "../../kit/ConnectionNotice";
 import { pushRoute } from "../../kit/navigation";
 import {
   addOrUpdateGroupTeam,
@@ -63,6 +64,12 @@ export function useStartGame(eventIdText: string, alert: AlertFn) {
   const [search, setSearch] = useState("");
   const [guestBusy, setGuestBusy] = useState(false);
   const [tee, setTee] = useState<TeeChoice | null>(null);
+  // Bumped by Retry after the first read failed; the picks made meanwhile stay.
+  const [reads, setReads] = useState(0);
+  const readFailed = useRef(false);
+  useRetry(() => {
+    if (readFailed.current) setReads((n) => n + 1);
+  });
 
   // Mirrors of state that async steps must read as it is now, not as it was when they started.
   const slotsRef = useRef<SlotState[]>(slots);
@@ -130,6 +137,7 @@ export function useStartGame(eventIdText: string, alert: AlertFn) {
   useEffect(() => {
     let cancelled = false;
     async function loadData() {
+      readFailed.current = false;
       try {
         const [courseList, eventPlayers, eventInfo, options] = await Promise.all([
           getCourses(),
@@ -138,6 +146,8 @@ export function useStartGame(eventIdText: string, alert: AlertFn) {
           getEventOptions(eventId),
         ]);
         if (cancelled) return;
+        // The reads give empty answers when the service cannot be reached.
+        readFailed.current = !eventInfo || !options || !Array.isArray(courseList) || courseList.length === 0;
         if (Array.isArray(courseList) && courseList.length > 0) {
           setCourses(courseList);
           const home = eventInfo ? courseList.find((c) => c.name === eventInfo.courseName) : undefined;
@@ -152,6 +162,7 @@ export function useStartGame(eventIdText: string, alert: AlertFn) {
           if (cap !== undefined && cap !== null) setCapText(String(cap));
         }
       } catch (error) {
+        readFailed.current = true;
         console.error("Failed to load data:", error);
       } finally {
         if (!cancelled) setLoading(false);
@@ -161,7 +172,7 @@ export function useStartGame(eventIdText: string, alert: AlertFn) {
     return () => {
       cancelled = true;
     };
-  }, [eventId, chooseCourse]);
+  }, [eventId, chooseCourse, reads]);
 
   const openPicker = useCallback((slot: number) => {
     setPickerSlot(slot);
