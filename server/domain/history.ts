@@ -50,8 +50,10 @@ export function playersWithHistory(db: Db): PlayerRecord[] {
   return db.all<PlayerRecord>(
     `SELECT p.id, p.last_name AS lastName, p.first_name AS firstName
        FROM players p
-      WHERE NOT EXISTS (SELECT 1 FROM guest_players g WHERE g.player_id = p.id)
-        AND EXISTS (SELECT 1 FROM hole_scores s ${COUNTED_SCORE_JOIN} WHERE s.player_id = p.id)
+      WHERE p.id IN (SELECT gp.player_id FROM game_players gp
+                      JOIN hole_scores s ON s.game_id = gp.game_id AND s.player_id = gp.player_id
+                     WHERE gp.opted_out = 0)
+        AND p.id NOT IN (SELECT player_id FROM guest_players)
       ORDER BY p.last_name COLLATE NOCASE, p.first_name COLLATE NOCASE, p.id`,
   );
 }
