@@ -13,7 +13,7 @@ const TODAY = "2026-06-17";
 function recordStatements(db: Db): Array<{ sql: string; params: unknown[] }> {
   const seen: Array<{ sql: string; params: unknown[] }> = [];
   const prepare = db.raw.prepare.bind(db.raw);
-  (db.raw as { prepare: typeof db.raw.prepare }).prepare = (sql: string) => {
+  (db.raw as unknown as { prepare: (sql: string) => unknown }).prepare = (sql: string) => {
     const stmt = prepare(sql);
     const entry = { sql, params: [] as unknown[] };
     seen.push(entry);
