@@ -91,6 +91,9 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   });
   await app.register(rateLimit, { global: false });
 
+  // Remembered answers hold for one calendar day of the service's clock.
+  app.addHook("onRequest", async () => ctx.db.newDay(ctx.clock.today()));
+
   app.addHook("onSend", async (_req, reply, payload) => {
     // The web app's content-hashed files come with their own long cache.
     if (!reply.hasHeader("Cache-Control")) reply.header("Cache-Control", "no-store");

@@ -55,6 +55,44 @@ describe("openDatabase", () => {
     expect(count()).toBe(1);
     db.close();
   });
+
+  it("drops only the answers a scoped write touches, and answers without tags on every write", () => {
+    const db = openDatabase(":memory:");
+    let computed = 0;
+    const read = (key: string, tags: string[] | null) => db.remember(key, () => ++computed, tags);
+    read("g1", ["game:1"]);
+    read("g2", ["game:2"]);
+    read("any", null);
+    db.writing({ tags: ["game:1"] }, () => db.run("INSERT INTO courses (name) VALUES ('A')"));
+    expect([read("g1", ["game:1"]), read("g2", ["game:2"]), read("any", null)]).toEqual([4, 2, 5]);
+    // Tables no answer reads leave everything standing; any other write outside a scope drops everything.
+    db.run("INSERT INTO feedback (type, title, description, submitted_by, date_entered) VALUES ('Idea', 't', 'd', 's', 'now')");
+    expect(read("g2", ["game:2"])).toBe(2);
+    db.run("INSERT INTO courses (name) VALUES ('B')");
+    expect(read("g2", ["game:2"])).toBe(6);
+    db.newDay("2026-06-17");
+    expect(read("g2", ["game:2"])).toBe(6);
+    db.newDay("2026-06-18");
+    expect(read("g2", ["game:2"])).toBe(7);
+    db.close();
+  });
+
+  it("keeps remembered answers within its byte budget, giving up the least recently used first", () => {
+    const raw = new Database(":memory:");
+    const db = new Db(raw, 8_000);
+    migrate(db);
+    const text = (n: number) => "x".repeat(n);
+    for (const key of ["a", "b", "c", "d"]) db.remember(key, () => text(900), [key]);
+    db.peek("a");
+    db.remember("e", () => text(900), ["e"]);
+    expect(["a", "b", "c", "d", "e"].filter((k) => db.peek(k) !== undefined)).toEqual(["a", "c", "d", "e"]);
+    expect(db.rememberedSize().bytes).toBeLessThanOrEqual(8_000);
+    // An answer bigger than a quarter of the budget is worked out every time rather than crowding out the rest.
+    db.remember("huge", () => text(2_000), ["huge"]);
+    expect(db.peek("huge")).toBeUndefined();
+    expect(db.rememberedSize().entries).toBe(4);
+    db.close();
+  });
 });
 
 describe("ids of deleted events and players", () => {

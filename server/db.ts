@@ -5,62 +5,260 @@ import { idsNeverReused } from "./migrations/131_ids_never_reused";
 
 export type Param = string | number | bigint | null | Buffer;
 
+/**
+ * What a remembered answer was worked out from, so that a write drops only the answers it touches: "game:12"
+ * (anything of that game), "event:3" (an event's season and options), "course:4" (scores on that course),
+ * "player:7" (his own rounds), or a name of one answer.
+ */
+export type AnswerTag = string;
+
+/** How a write changed the league, as the answers and the per-game state are told of it. */
+export interface Change {
+  /** What the write touched; null when it could have touched anything. */
+  tags: readonly AnswerTag[] | null;
+  /** A hole save: the scores as stored, so that state kept per game can take them in place. */
+  holeScores?: { gameId: number; playerId: number; rows: ReadonlyArray<{ hole: number; courseId: number; par: number; gross: number; net: number; skins: number }> };
+}
+
+/** Tables that no remembered answer reads: a write to one of them leaves every answer standing. */
+const QUIET_TABLES = new Set([
+  "feedback",
+  "tee_dates",
+  "tee_status",
+  "paid_tracker",
+  "network_golfers",
+  "network_postings",
+  "ghin_skips",
+  "ghin_round_postings",
+  "merge_ignores",
+  "cleanup_ignores",
+  "schema_migrations",
+]);
+
+function writtenTable(sql: string): string | null {
+  const m = /^\s*(?:INSERT(?:\s+OR\s+\w+)?\s+INTO|REPLACE\s+INTO|UPDATE(?:\s+OR\s+\w+)?|DELETE\s+FROM)\s+(\w+)/i.exec(sql);
+  return m ? m[1].toLowerCase() : null;
+}
+
+/** Rough bytes an answer holds: its text, or its JSON text a few times over for the objects behind it. */
+function answerBytes(value: unknown): number {
+  if (typeof value === "string") return 2 * value.length + 64;
+  const json = JSON.stringify(value);
+  return 4 * (json === undefined ? 0 : json.length) + 64;
+}
+
+/** The service's default budget for remembered answers and per-game state. */
+export const DEFAULT_ANSWER_BYTES = 96 * 1024 * 1024;
+
+interface Answer {
+  value: unknown;
+  bytes: number;
+  tags: readonly AnswerTag[] | null;
+}
+
+/**
+ * Remembered answers in at most `limit` bytes, the least recently used given up first, each dropped when a
+ * write touches one of its tags (an answer without tags by every write).
+ */
+class AnswerCache {
+  private entries = new Map<string, Answer>();
+  private byTag = new Map<AnswerTag, Set<string>>();
+  private untagged = new Set<string>();
+  private bytes = 0;
+
+  constructor(readonly limit: number) {}
+
+  get(key: string): Answer | undefined {
+    const hit = this.entries.get(key);
+    if (hit) {
+      this.entries.delete(key);
+      this.entries.set(key, hit);
+    }
+    return hit;
+  }
+
+  set(key: string, value: unknown, tags: readonly AnswerTag[] | null, bytes = answerBytes(value)): void {
+    this.delete(key);
+    // One answer larger than a quarter of the budget would push out everything else: it is not kept.
+    if (bytes > this.limit / 4) return;
+    this.entries.set(key, { value, bytes, tags });
+    this.bytes += bytes;
+    if (tags === null) this.untagged.add(key);
+    else for (const t of tags) this.byTag.get(t)?.add(key) ?? this.byTag.set(t, new Set([key]));
+    for (const oldest of this.entries.keys()) {
+      if (this.bytes <= this.limit) break;
+      this.delete(oldest);
+    }
+  }
+
+  delete(key: string): void {
+    const e = this.entries.get(key);
+    if (!e) return;
+    this.entries.delete(key);
+    this.bytes -= e.bytes;
+    if (e.tags === null) this.untagged.delete(key);
+    else {
+      for (const t of e.tags) {
+        const keys = this.byTag.get(t);
+        keys?.delete(key);
+        if (keys?.size === 0) this.byTag.delete(t);
+      }
+    }
+  }
+
+  drop(tags: readonly AnswerTag[] | null): void {
+    if (tags === null) {
+      this.entries.clear();
+      this.byTag.clear();
+      this.untagged.clear();
+      this.bytes = 0;
+      return;
+    }
+    for (const key of [...this.untagged]) this.delete(key);
+    for (const t of tags) for (const key of [...(this.byTag.get(t) ?? [])]) this.delete(key);
+  }
+
+  get size(): { entries: number; bytes: number } {
+    return { entries: this.entries.size, bytes: this.bytes };
+  }
+}
+
 /** A thin typed wrapper over better-sqlite3. Every statement takes bound parameters only. */
 export class Db {
   readonly raw: Database.Database;
-  private cache = new Map<string, Database.Statement>();
-  /** Goes up with every write statement, so a remembered answer knows whether it may be stale. */
-  private generation = 0;
-  private answers = new Map<string, { generation: number; value: unknown }>();
+  private cache = new Map<string, { stmt: Database.Statement; table: string | null }>();
+  private answers: AnswerCache;
+  private listeners: Array<(change: Change) => void> = [];
+  /** The tags of the write scope being run; null outside one. */
+  private scope: Change | null = null;
+  private depth = 0;
+  /** What writes inside the running transaction touched: dropped again at its end, for a rollback. */
+  private pending: Array<{ tags: readonly AnswerTag[] | null; told: boolean }> = [];
+  private day: string | null = null;
 
-  constructor(raw: Database.Database) {
+  constructor(raw: Database.Database, answerBytesLimit = DEFAULT_ANSWER_BYTES) {
     this.raw = raw;
+    this.answers = new AnswerCache(answerBytesLimit);
   }
 
-  private stmt(sql: string): Database.Statement {
+  private stmt(sql: string): { stmt: Database.Statement; table: string | null } {
     let s = this.cache.get(sql);
     if (!s) {
-      s = this.raw.prepare(sql);
+      s = { stmt: this.raw.prepare(sql), table: writtenTable(sql) };
       this.cache.set(sql, s);
     }
     return s;
   }
 
   all<T>(sql: string, ...params: Param[]): T[] {
-    return this.stmt(sql).all(...params) as T[];
+    return this.stmt(sql).stmt.all(...params) as T[];
   }
 
   get<T>(sql: string, ...params: Param[]): T | undefined {
-    return this.stmt(sql).get(...params) as T | undefined;
+    return this.stmt(sql).stmt.get(...params) as T | undefined;
   }
 
   run(sql: string, ...params: Param[]): Database.RunResult {
-    this.generation += 1;
-    return this.stmt(sql).run(...params);
+    const s = this.stmt(sql);
+    const result = s.stmt.run(...params);
+    if (this.scope) {
+      // The scope tells the listeners itself once it is through.
+      this.answers.drop(this.scope.tags);
+      if (this.depth > 0) this.pending.push({ tags: this.scope.tags, told: true });
+    } else if (s.table === null || !QUIET_TABLES.has(s.table)) this.changed({ tags: null });
+    return result;
   }
 
   /**
-   * The answer of `compute` for `key`, worked out again only after a write through this Db. For the heavy
-   * reads of a game (standings, grids, skins) that every phone of a league night polls between score saves.
-   * This process must be the database's only writer for them (the service is); callers must not change
-   * what they get back.
+   * The answer of `compute` for `key`, worked out again only after a write that touches one of its `tags` (any
+   * write, without tags). For the heavy reads that every phone of a league night polls between score saves.
+   * This process must be the database's only writer (the service is); callers must not change what they get back.
    */
-  remember<T>(key: string, compute: () => T): T {
+  remember<T>(key: string, compute: () => T, tags: readonly AnswerTag[] | null = null): T {
     const hit = this.answers.get(key);
-    if (hit && hit.generation === this.generation) return hit.value as T;
+    if (hit) return hit.value as T;
     const value = compute();
-    if (this.answers.size >= 1000) this.answers.clear();
-    this.answers.set(key, { generation: this.generation, value });
+    this.answers.set(key, value, tags);
     return value;
+  }
+
+  /** Remembers `value` for `key` as `remember` would, `bytes` being its size when the caller knows it better. */
+  keep(key: string, value: unknown, tags: readonly AnswerTag[] | null, bytes?: number): void {
+    this.answers.set(key, value, tags, bytes);
+  }
+
+  /** Gives up the remembered answer for `key`. */
+  forget(key: string): void {
+    this.answers.delete(key);
+  }
+
+  /** The remembered answer for `key`, if there is one; never works anything out. */
+  peek<T>(key: string): T | undefined {
+    return this.answers.get(key)?.value as T | undefined;
+  }
+
+  /** How much is remembered now. */
+  rememberedSize(): { entries: number; bytes: number } {
+    return this.answers.size;
+  }
+
+  /**
+   * Runs `fn`, whose writes touch only what `change` names: they drop the answers with those tags (and answers
+   * without tags) instead of every answer, and the listeners hear of `change` once `fn` is through.
+   */
+  writing<T>(change: Change, fn: () => T): T {
+    const outer = this.scope;
+    // Inside a wider transaction the save may still be rolled back: then nothing is taken in place.
+    const told = this.depth > 0 ? { tags: change.tags } : change;
+    this.scope = change;
+    let done = false;
+    try {
+      const result = fn();
+      done = true;
+      return result;
+    } finally {
+      this.scope = outer;
+      this.changed(done ? told : { tags: change.tags });
+    }
+  }
+
+  /** Tells the answers and the listeners that `change` happened. */
+  changed(change: Change): void {
+    this.answers.drop(change.tags);
+    if (this.depth > 0) this.pending.push({ tags: change.tags, told: false });
+    for (const listen of this.listeners) listen(change);
+  }
+
+  /** Hears of every change: state kept beside the remembered answers drops (or updates) what a write touched. */
+  onChange(listen: (change: Change) => void): void {
+    this.listeners.push(listen);
+  }
+
+  /**
+   * Keeps the remembered answers to one calendar day: what a game's round is, and so who has finished, depends
+   * on whether the game is today's, so a new day drops everything.
+   */
+  newDay(today: string): void {
+    if (this.day !== null && this.day !== today) this.changed({ tags: null });
+    this.day = today;
   }
 
   /** Runs fn inside one transaction; a throw rolls everything back. */
   transaction<T>(fn: () => T): T {
+    this.depth += 1;
     try {
       return this.raw.transaction(fn)();
     } finally {
-      // What was read inside may have been rolled back since.
-      this.generation += 1;
+      this.depth -= 1;
+      if (this.depth === 0) {
+        // What was read inside after a write may have been rolled back since.
+        const touched = this.pending;
+        this.pending = [];
+        for (const { tags, told } of touched) {
+          if (told) this.answers.drop(tags);
+          else this.changed({ tags });
+        }
+      }
     }
   }
 

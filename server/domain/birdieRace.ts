@@ -4,6 +4,7 @@ import { badRequest } from "../errors";
 import { checkYear } from "./cup";
 import { requireEvent } from "./events";
 import { homeCourseId, requirePlayer } from "./games";
+import { eventTag } from "./readModel";
 import { countedScores, type ScoreRow } from "./scores";
 
 export const RACE_HOLES = 18;
@@ -37,7 +38,7 @@ export function seasonScores(db: Db, eventId: number, year: number): SeasonScore
         .filter((s) => !guests.has(s.playerId))
         .map((s) => ({ ...s, date: g.game_date })),
     );
-  });
+  }, [eventTag(eventId)]);
 }
 
 /** Per player: the first net birdie on each hole (scores come oldest first, so the first seen is the first made). */

@@ -3,6 +3,7 @@ import type { Db } from "../db";
 import { requireCourse } from "./courses";
 import { badRequest } from "../errors";
 import { ensureGamePlayer, mayPlayInGame, requireGame, requirePlayer } from "./games";
+import { writingGame } from "./readModel";
 
 /** A tee set of a course: what the course handicap of a player on these tees is computed from. */
 export interface TeeSet {
@@ -92,8 +93,14 @@ export function saveGameHandicap(db: Db, gameId: number, playerId: number, hdcp:
     throw badRequest(`A game handicap must be from +${-GAME_HANDICAP_RANGE.min} to ${GAME_HANDICAP_RANGE.max}.`);
   }
   if (!mayPlayInGame(db, game, playerId)) throw badRequest("That player is not in this game.");
-  db.transaction(() => {
-    ensureGamePlayer(db, gameId, playerId);
-    db.run("UPDATE game_players SET hdcp = ? WHERE game_id = ? AND player_id = ?", hdcp, gameId, playerId);
-  });
+  writingGame(
+    db,
+    gameId,
+    () =>
+      db.transaction(() => {
+        ensureGamePlayer(db, gameId, playerId);
+        db.run("UPDATE game_players SET hdcp = ? WHERE game_id = ? AND player_id = ?", hdcp, gameId, playerId);
+      }),
+    [playerId],
+  );
 }

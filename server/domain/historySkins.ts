@@ -2,6 +2,7 @@ import type { PlayerSkinsStats, RecentSkin } from "../../service/players";
 import type { Db } from "../db";
 import { requirePlayer } from "./games";
 import { COUNTED_SCORE_JOIN } from "./history";
+import { gameTag, playerTag } from "./readModel";
 import { gameHoleSkins } from "./skins";
 
 /** How many of a player's latest skins the skins history lists. */
@@ -14,10 +15,16 @@ export const RECENT_SKINS_LIMIT = 20;
  */
 function skinsWon(db: Db, playerId: number): readonly RecentSkin[] {
   requirePlayer(db, playerId);
-  return db.remember(`history:skins-won:${playerId}`, () => findSkinsWon(db, playerId));
+  const key = `history:skins-won:${playerId}`;
+  const kept = db.peek<RecentSkin[]>(key);
+  if (kept) return kept;
+  // Another player's score can take a skin away, so the list goes with every game the player counted in.
+  const { won, gameIds } = findSkinsWon(db, playerId);
+  db.keep(key, won, [playerTag(playerId), ...gameIds.map(gameTag)]);
+  return won;
 }
 
-function findSkinsWon(db: Db, playerId: number): RecentSkin[] {
+function findSkinsWon(db: Db, playerId: number): { won: RecentSkin[]; gameIds: number[] } {
   const games = db.all<{ id: number; game_date: string }>(
     `SELECT DISTINCT g.id, g.game_date
        FROM hole_scores s ${COUNTED_SCORE_JOIN}
@@ -32,7 +39,7 @@ function findSkinsWon(db: Db, playerId: number): RecentSkin[] {
       if (h.winner?.playerId === playerId) won.push({ gameId: g.id, holeId: h.holeId, gameDate: g.game_date, validated: h.validated });
     }
   }
-  return won;
+  return { won, gameIds: games.map((g) => g.id) };
 }
 
 export function playerSkinsStats(db: Db, playerId: number): PlayerSkinsStats {

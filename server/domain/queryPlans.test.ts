@@ -56,7 +56,7 @@ describe("the reads across events", () => {
     playerSkinsStats(db, f.players.amy);
     recentSkins(db, f.players.cal);
     birdieLeaderboard(db, f.eventId, 2026);
-    cupStandings(db, f.eventId, 2026);
+    cupStandings(db, f.eventId, 2026, TODAY);
     ineligiblePlayers(db, f.eventId, 2026, TODAY);
 
     const reading = seen.filter((s) => /\bhole_scores\b/i.test(s.sql) && /^\s*SELECT/i.test(s.sql));

@@ -6,6 +6,7 @@ import { requireEvent } from "./events";
 import { ensureGamePlayer, mayPlayInGame, requireGame, type GameRow } from "./games";
 import { insertPlayer, playerDisplayName } from "./players";
 import { recordGroupInTeamGames } from "./teamGames";
+import { writingGame } from "./readModel";
 
 /** The ids of a list in their first order, each once. */
 function distinct(ids: readonly number[]): number[] {
@@ -29,17 +30,23 @@ function checkMembers(db: Db, game: GameRow, playerIds: readonly number[]): numb
 export function savePlayingGroup(db: Db, gameId: number, playerIds: readonly number[]): void {
   const game = requireGame(db, gameId);
   const ids = checkMembers(db, game, playerIds);
-  replaceGrouping(db, "playing_group_members", "group_no", gameId, ids);
+  writingGame(db, gameId, () => replaceGrouping(db, "playing_group_members", "group_no", gameId, ids), ids);
 }
 
 /** Records a playing group as a team of the game (the teams that "Playing Groups" team games are made of). */
 export function saveGroupTeam(db: Db, gameId: number, playerIds: readonly number[]): void {
   const game = requireGame(db, gameId);
   const ids = checkMembers(db, game, playerIds);
-  db.transaction(() => {
-    replaceGrouping(db, "group_teams", "team_no", gameId, ids);
-    recordGroupInTeamGames(db, gameId, ids);
-  });
+  writingGame(
+    db,
+    gameId,
+    () =>
+      db.transaction(() => {
+        replaceGrouping(db, "group_teams", "team_no", gameId, ids);
+        recordGroupInTeamGames(db, gameId, ids);
+      }),
+    ids,
+  );
 }
 
 function replaceGrouping(

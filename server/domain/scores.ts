@@ -1,10 +1,9 @@
 import type { HoleScore, PlayerHoleScores } from "../../service/games";
 import type { Clock } from "../clock";
 import type { Db } from "../db";
-import { requireCourse } from "./courses";
-import { badRequest } from "../errors";
-import { ensureGamePlayer, mayPlayInGame, requireGame, requirePlayer } from "./games";
-import { playerDisplayName } from "./players";
+import { badRequest, notFound } from "../errors";
+import { ensureGamePlayer, requireGame, requirePlayer } from "./games";
+import { countedRows, courseTag, eventTag, gameTag, HISTORY_LIST_KEY, HISTORY_LIST_TAG, playerTag, writingGame } from "./readModel";
 
 /** One hole's scores and one player's hole scores of a game, as the app sends them. */
 export type HoleScoreInput = HoleScore;
@@ -35,10 +34,30 @@ function holeProblem(s: HoleScoreInput, env: PlayerHoleScoresInput): string | nu
  * and hole) in one transaction, so a refused request changes nothing. An empty list changes nothing.
  */
 export function savePlayerHoleScores(db: Db, clock: Clock, body: PlayerHoleScoresInput): void {
-  const game = requireGame(db, body.gameId);
-  requirePlayer(db, body.playerId);
-  requireCourse(db, body.courseId);
-  if (!mayPlayInGame(db, game, body.playerId)) throw badRequest("That player is not in this game.");
+  // One look-up answers every check of the request (and tells what the save touches besides the game).
+  const found = db.get<{ event_id: number; player: number; course: number; placed: number; may_play: number; other_courses: string | null }>(
+    `SELECT g.event_id,
+            EXISTS (SELECT 1 FROM players WHERE id = ?) AS player,
+            EXISTS (SELECT 1 FROM courses WHERE id = ?) AS course,
+            EXISTS (SELECT 1 FROM game_players WHERE game_id = g.id AND player_id = ?) AS placed,
+            EXISTS (SELECT 1 FROM event_players WHERE event_id = g.event_id AND player_id = ?)
+              OR EXISTS (SELECT 1 FROM guest_players WHERE player_id = ?) AS may_play,
+            (SELECT group_concat(DISTINCT course_id) FROM hole_scores
+              WHERE game_id = g.id AND player_id = ? AND course_id <> ?) AS other_courses
+       FROM games g WHERE g.id = ?`,
+    body.playerId,
+    body.courseId,
+    body.playerId,
+    body.playerId,
+    body.playerId,
+    body.playerId,
+    body.courseId,
+    body.gameId,
+  );
+  if (!found) throw notFound("Game not found.");
+  if (!found.player) throw notFound("Player not found.");
+  if (!found.course) throw notFound("Course not found.");
+  if (!found.placed && !found.may_play) throw badRequest("That player is not in this game.");
   const seen = new Set<number>();
   for (const s of body.scores) {
     const problem = holeProblem(s, body);
@@ -47,32 +66,59 @@ export function savePlayerHoleScores(db: Db, clock: Clock, body: PlayerHoleScore
     seen.add(s.holeNumber);
   }
   if (body.scores.length === 0) return;
-  const known = new Set(
-    db.all<{ hole_num: number }>("SELECT hole_num FROM course_holes WHERE course_id = ?", body.courseId).map((r) => r.hole_num),
+  const pars = new Map(
+    db.all<{ hole_num: number; par: number }>("SELECT hole_num, par FROM course_holes WHERE course_id = ?", body.courseId).map(
+      (r) => [r.hole_num, r.par] as const,
+    ),
   );
-  const missing = body.scores.find((s) => !known.has(s.holeNumber));
+  const missing = body.scores.find((s) => !pars.has(s.holeNumber));
   if (missing) throw badRequest(`The course has no hole ${missing.holeNumber}.`);
   const now = clock.now().toISOString();
-  db.transaction(() => {
-    ensureGamePlayer(db, body.gameId, body.playerId);
-    for (const s of body.scores) {
-      db.run(
-        `INSERT INTO hole_scores (game_id, player_id, hole_number, course_id, gross, net, skins, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)
-         ON CONFLICT (game_id, player_id, hole_number) DO UPDATE SET
-           course_id = excluded.course_id, gross = excluded.gross, net = excluded.net,
-           skins = excluded.skins, updated_at = excluded.updated_at`,
-        s.gameId,
-        s.playerId,
-        s.holeNumber,
-        s.courseId,
-        s.grossScore,
-        s.netScore,
-        s.skinsScore,
-        now,
-      );
-    }
-  });
+  const courses = [body.courseId, ...(found.other_courses ?? "").split(",").filter(Boolean).map(Number)];
+  const listed = db.peek<ReadonlyArray<{ id: number }>>(HISTORY_LIST_KEY)?.some((p) => p.id === body.playerId) ?? false;
+  const change = {
+    tags: [
+      gameTag(body.gameId),
+      eventTag(found.event_id),
+      playerTag(body.playerId),
+      ...courses.map(courseTag),
+      ...(listed ? [] : [HISTORY_LIST_TAG]),
+    ],
+    holeScores: {
+      gameId: body.gameId,
+      playerId: body.playerId,
+      rows: body.scores.map((s) => ({
+        hole: s.holeNumber,
+        courseId: s.courseId,
+        par: pars.get(s.holeNumber)!,
+        gross: s.grossScore,
+        net: s.netScore,
+        skins: s.skinsScore,
+      })),
+    },
+  };
+  db.writing(change, () =>
+    db.transaction(() => {
+      if (!found.placed) ensureGamePlayer(db, body.gameId, body.playerId);
+      for (const s of body.scores) {
+        db.run(
+          `INSERT INTO hole_scores (game_id, player_id, hole_number, course_id, gross, net, skins, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+           ON CONFLICT (game_id, player_id, hole_number) DO UPDATE SET
+             course_id = excluded.course_id, gross = excluded.gross, net = excluded.net,
+             skins = excluded.skins, updated_at = excluded.updated_at`,
+          s.gameId,
+          s.playerId,
+          s.holeNumber,
+          s.courseId,
+          s.grossScore,
+          s.netScore,
+          s.skinsScore,
+          now,
+        );
+      }
+    }),
+  );
 }
 
 /** A player's saved gross per hole in a game, keyed by hole number; {} when he has none. */
@@ -94,11 +140,17 @@ export function playerScoreMap(db: Db, gameId: number, playerId: number): Record
 export function deletePlayerHoleScores(db: Db, gameId: number, playerId: number, holeNumbers: number[]): void {
   requireGame(db, gameId);
   requirePlayer(db, playerId);
-  db.transaction(() => {
-    for (const h of new Set(holeNumbers)) {
-      db.run("DELETE FROM hole_scores WHERE game_id = ? AND player_id = ? AND hole_number = ?", gameId, playerId, h);
-    }
-  });
+  writingGame(
+    db,
+    gameId,
+    () =>
+      db.transaction(() => {
+        for (const h of new Set(holeNumbers)) {
+          db.run("DELETE FROM hole_scores WHERE game_id = ? AND player_id = ? AND hole_number = ?", gameId, playerId, h);
+        }
+      }),
+    [playerId],
+  );
 }
 
 /** One stored hole score of a counted player, with the par of the score's own course. */
@@ -114,37 +166,11 @@ export interface ScoreRow {
 
 /**
  * Every hole score of the players that count in a game's standings: not opted out (players without scores
- * simply have no rows). Leaderboard, scorecard and skins all read through here.
+ * simply have no rows), by player and hole. Leaderboard, scorecard and skins all read through here; the rows
+ * are the game's read model, so callers must not change them.
  */
-export function countedScores(db: Db, gameId: number): ScoreRow[] {
-  return db
-    .all<{
-      player_id: number;
-      first_name: string;
-      last_name: string;
-      hole_number: number;
-      par: number;
-      gross: number;
-      net: number;
-      skins: number;
-    }>(
-      `SELECT s.player_id, p.first_name, p.last_name, s.hole_number, h.par, s.gross, s.net, s.skins
-         FROM hole_scores s
-         JOIN game_players gp ON gp.game_id = s.game_id AND gp.player_id = s.player_id AND gp.opted_out = 0
-         JOIN players p ON p.id = s.player_id
-         JOIN course_holes h ON h.course_id = s.course_id AND h.hole_num = s.hole_number
-        WHERE s.game_id = ?`,
-      gameId,
-    )
-    .map((r) => ({
-      playerId: r.player_id,
-      name: playerDisplayName({ id: r.player_id, first_name: r.first_name, last_name: r.last_name }),
-      hole: r.hole_number,
-      par: r.par,
-      gross: r.gross,
-      net: r.net,
-      skins: r.skins,
-    }));
+export function countedScores(db: Db, gameId: number): readonly ScoreRow[] {
+  return countedRows(db, gameId);
 }
 
 /** The hole numbers of a game that have scores of counted players, lowest first. */

@@ -11,6 +11,7 @@ import {
   setCupPaid,
   setCupWinner,
 } from "../domain/cup";
+import { eventTag } from "../domain/readModel";
 
 /** A year as a path segment or query value: any whole number (a minus sign included) reaches the range check. */
 const yearText = { type: "string", pattern: "^-?[0-9]{1,6}$" } as const;
@@ -34,7 +35,7 @@ export const cupRoutes: RouteModule = (app, ctx) => {
   app.get<{ Params: EventParams; Querystring: YearQuery }>("/events/:eventId/tarq-standings", seasonRead, async (req) => {
     const [eventId, year] = eventYear(req);
     const today = ctx.clock.today();
-    return db.remember(`cup-standings ${eventId} ${year} ${today}`, () => cupStandings(db, eventId, year, today));
+    return db.remember(`cup-standings ${eventId} ${year} ${today}`, () => cupStandings(db, eventId, year, today), [eventTag(eventId)]);
   });
 
   app.get<{ Params: EventParams; Querystring: YearQuery }>("/events/:eventId/major-winners", seasonRead, async (req) => {

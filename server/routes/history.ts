@@ -1,6 +1,7 @@
 import { idParam, type RouteModule } from "../context";
 import { courseHoleHistory, fullRounds, playersWithHistory, playerStats } from "../domain/history";
 import { playerSkinsStats, recentSkins } from "../domain/historySkins";
+import { courseTag, HISTORY_LIST_KEY, HISTORY_LIST_TAG, playerTag } from "../domain/readModel";
 
 const params = (name: string) => ({ type: "object", properties: { [name]: idParam }, required: [name] }) as const;
 const record = (properties: Record<string, object>) => ({ type: "object", properties }) as const;
@@ -26,18 +27,27 @@ export const historyRoutes: RouteModule = (app, ctx) => {
         response: { 200: listOf({ holeNum: int, par: int, avgScore: average, avgNet: average }) },
       },
     },
-    async (req) => courseHoleHistory(ctx.db, Number(req.params.courseId)),
+    async (req) => {
+      const courseId = Number(req.params.courseId);
+      return ctx.db.remember(`course-history ${courseId}`, () => courseHoleHistory(ctx.db, courseId), [courseTag(courseId)]);
+    },
   );
 
   app.get(
     "/players/history-list",
     { schema: { response: { 200: listOf({ id: int, lastName: text, firstName: text }) } } },
-    async () => playersWithHistory(ctx.db),
+    async (_req, reply) => {
+      // A long list, kept as its JSON text and ready to send; the hole save looks in it for the player's id.
+      const players = ctx.db.remember(HISTORY_LIST_KEY, () => playersWithHistory(ctx.db), [HISTORY_LIST_TAG]);
+      const json = ctx.db.remember(`${HISTORY_LIST_KEY} json`, () => JSON.stringify(players), [HISTORY_LIST_TAG]);
+      return reply.type("application/json; charset=utf-8").send(json);
+    },
   );
 
-  playerRead("stats", record({ avgScore: average, avgNet: average }), (id) => playerStats(ctx.db, id));
+  const ownRead = <T>(name: string, id: number, read: () => T) => ctx.db.remember(`${name} ${id}`, read, [playerTag(id)]);
+  playerRead("stats", record({ avgScore: average, avgNet: average }), (id) => ownRead("player-stats", id, () => playerStats(ctx.db, id)));
   playerRead("rounds", listOf({ gameId: int, gameDate: text, score: { type: "number" }, net: { type: "number" } }), (id) =>
-    fullRounds(ctx.db, id),
+    ownRead("player-rounds", id, () => fullRounds(ctx.db, id)),
   );
   playerRead("skins-stats", record({ totalValidated: int, totalUnvalidated: int }), (id) => playerSkinsStats(ctx.db, id));
   playerRead("recent-skins", listOf({ gameId: int, holeId: int, gameDate: text, validated: { type: "boolean" } }), (id) =>

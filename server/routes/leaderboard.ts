@@ -1,6 +1,7 @@
 import { idParam, type RouteModule } from "../context";
 import { leaderboard, type LeaderboardType } from "../domain/leaderboard";
 import { defaultScorecardSide, scorecard, type ScorecardSide, type ScorecardType } from "../domain/scorecard";
+import { gameAnswerTags } from "../domain/readModel";
 import { skinsSummary } from "../domain/skins";
 
 const gameParams = { type: "object", properties: { gameId: idParam }, required: ["gameId"] } as const;
@@ -31,6 +32,7 @@ export const leaderboardRoutes: RouteModule = (app, ctx) => {
       const { gameId } = req.params;
       return ctx.db.remember(`leaderboard ${gameId} ${req.query.scoreType}`, () =>
         leaderboard(ctx.db, Number(gameId), req.query.scoreType),
+        gameAnswerTags(Number(gameId)),
       );
     },
   );
@@ -76,6 +78,7 @@ export const leaderboardRoutes: RouteModule = (app, ctx) => {
       // The grid is the largest answer a phone polls; it is kept as its JSON text, ready to send.
       const json = ctx.db.remember(`scorecard ${gameId} ${side} ${scoreType}`, () =>
         JSON.stringify(scorecard(ctx.db, Number(gameId), side, scoreType)),
+        gameAnswerTags(Number(gameId)),
       );
       return reply.type("application/json; charset=utf-8").send(json);
     },
@@ -86,7 +89,7 @@ export const leaderboardRoutes: RouteModule = (app, ctx) => {
     { schema: { params: gameParams } },
     async (req) => {
       const { gameId } = req.params;
-      return ctx.db.remember(`skins-summary ${gameId}`, () => skinsSummary(ctx.db, Number(gameId)));
+      return ctx.db.remember(`skins-summary ${gameId}`, () => skinsSummary(ctx.db, Number(gameId)), gameAnswerTags(Number(gameId)));
     },
   );
 };

@@ -1,5 +1,6 @@
 import { idParam, OK, type RouteModule } from "../context";
 import { gameCupPoints } from "../domain/cupPoints";
+import { gameAnswerTags } from "../domain/readModel";
 import { holeSkinsOf, recalculateSkins, scoredHolesOf, skinsTotals } from "../domain/skinsTotals";
 import { weekResults, type WeekScoreType } from "../domain/weekResults";
 
@@ -28,8 +29,10 @@ export const resultsRoutes: RouteModule = (app, ctx) => {
     async (req) => {
       const gameId = Number(req.params.gameId);
       const today = ctx.clock.today();
-      return ctx.db.remember(`results ${gameId} ${req.query.scoreType} ${today}`, () =>
-        weekResults(ctx.db, gameId, req.query.scoreType, today),
+      return ctx.db.remember(
+        `results ${gameId} ${req.query.scoreType} ${today}`,
+        () => weekResults(ctx.db, gameId, req.query.scoreType, today),
+        gameAnswerTags(gameId),
       );
     },
   );
@@ -52,6 +55,7 @@ export const resultsRoutes: RouteModule = (app, ctx) => {
       const hole = req.query.hole;
       return ctx.db.remember(`skins ${gameId} ${hole}`, () =>
         hole === "T" ? skinsTotals(ctx.db, gameId) : holeSkinsOf(ctx.db, gameId, Number(hole)),
+        gameAnswerTags(gameId),
       );
     },
   );
@@ -70,7 +74,7 @@ export const resultsRoutes: RouteModule = (app, ctx) => {
     { schema: { params: gameParams, response: { 200: { type: "array", items: { type: "integer" } } } } },
     async (req) => {
       const gameId = Number(req.params.gameId);
-      return ctx.db.remember(`scored-holes ${gameId}`, () => scoredHolesOf(ctx.db, gameId));
+      return ctx.db.remember(`scored-holes ${gameId}`, () => scoredHolesOf(ctx.db, gameId), gameAnswerTags(gameId));
     },
   );
 
@@ -90,7 +94,7 @@ export const resultsRoutes: RouteModule = (app, ctx) => {
     async (req) => {
       const gameId = Number(req.params.gameId);
       const today = ctx.clock.today();
-      return ctx.db.remember(`cup-points ${gameId} ${today}`, () => gameCupPoints(ctx.db, gameId, today));
+      return ctx.db.remember(`cup-points ${gameId} ${today}`, () => gameCupPoints(ctx.db, gameId, today), gameAnswerTags(gameId));
     },
   );
 };

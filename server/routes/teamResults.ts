@@ -1,4 +1,5 @@
 import { idParam, type RouteModule } from "../context";
+import { gameAnswerTags } from "../domain/readModel";
 import { cutSummary, teamResults, teamScorecard } from "../domain/teamResults";
 import { scorePerGameTeams, scoreTeamGame, type ScoredTeamSet, type Side } from "../domain/teamScore";
 import { whatIfResults, whatIfTeamGames } from "../domain/whatIf";
@@ -27,17 +28,20 @@ type TeamGameParams = { teamGameId: string };
 export const teamResultRoutes: RouteModule = (app, ctx) => {
   const perGame = (gameId: string) => scorePerGameTeams(ctx.db, Number(gameId), ctx.clock.today());
   const teamGame = (teamGameId: string) => scoreTeamGame(ctx.db, Number(teamGameId), ctx.clock.today());
-  // Remembered until the next write or the next day (a game's round is read anew once its day is over); a read
-  // that picks a ghost's scores writes, and is worked out again once.
-  const remember = <T>(key: string, compute: () => T) => ctx.db.remember(`team-results ${ctx.clock.today()} ${key}`, compute);
+  // Remembered until a write of the game or the next day (a game's round is read anew once its day is over); a
+  // read that picks a ghost's scores writes, and is worked out again once.
+  const remember = <T>(key: string, compute: () => T, gameId?: number) =>
+    ctx.db.remember(`team-results ${ctx.clock.today()} ${key}`, compute, gameId === undefined ? null : gameAnswerTags(gameId));
+  const gameOf = (teamGameId: string) =>
+    ctx.db.get<{ game_id: number }>("SELECT game_id FROM team_games WHERE id = ?", Number(teamGameId))?.game_id;
   const card = (set: ScoredTeamSet, teamId: string, side: Side) => teamScorecard(set, Number(teamId), side);
 
   app.get<{ Params: GameParams }>("/games/:gameId/teams", { schema: { params: gameParams } }, async (req) =>
-    remember(`game ${req.params.gameId} results`, () => teamResults(perGame(req.params.gameId))),
+    remember(`game ${req.params.gameId} results`, () => teamResults(perGame(req.params.gameId)), Number(req.params.gameId)),
   );
 
   app.get<{ Params: GameParams }>("/games/:gameId/cut-summary", { schema: { params: gameParams } }, async (req) =>
-    remember(`game ${req.params.gameId} cut`, () => cutSummary(ctx.db, perGame(req.params.gameId))),
+    remember(`game ${req.params.gameId} cut`, () => cutSummary(ctx.db, perGame(req.params.gameId)), Number(req.params.gameId)),
   );
 
   app.get<{ Params: GameParams & { teamId: string }; Querystring: { side: Side } }>(
@@ -50,16 +54,16 @@ export const teamResultRoutes: RouteModule = (app, ctx) => {
     },
     async (req) => {
       const { gameId, teamId } = req.params;
-      return remember(`game ${gameId} card ${teamId} ${req.query.side}`, () => card(perGame(gameId), teamId, req.query.side).rows);
+      return remember(`game ${gameId} card ${teamId} ${req.query.side}`, () => card(perGame(gameId), teamId, req.query.side).rows, Number(gameId));
     },
   );
 
   app.get<{ Params: TeamGameParams }>("/team-games/:teamGameId/results", { schema: { params: teamGameParams } }, async (req) =>
-    remember(`tg ${req.params.teamGameId} results`, () => teamResults(teamGame(req.params.teamGameId))),
+    remember(`tg ${req.params.teamGameId} results`, () => teamResults(teamGame(req.params.teamGameId)), gameOf(req.params.teamGameId)),
   );
 
   app.get<{ Params: TeamGameParams }>("/team-games/:teamGameId/cut-summary", { schema: { params: teamGameParams } }, async (req) =>
-    remember(`tg ${req.params.teamGameId} cut`, () => cutSummary(ctx.db, teamGame(req.params.teamGameId))),
+    remember(`tg ${req.params.teamGameId} cut`, () => cutSummary(ctx.db, teamGame(req.params.teamGameId)), gameOf(req.params.teamGameId)),
   );
 
   app.get<{ Params: TeamGameParams & { teamId: string }; Querystring: { side: Side } }>(
@@ -72,7 +76,7 @@ export const teamResultRoutes: RouteModule = (app, ctx) => {
     },
     async (req) => {
       const { teamGameId, teamId } = req.params;
-      return remember(`tg ${teamGameId} card ${teamId} ${req.query.side}`, () => card(teamGame(teamGameId), teamId, req.query.side));
+      return remember(`tg ${teamGameId} card ${teamId} ${req.query.side}`, () => card(teamGame(teamGameId), teamId, req.query.side), gameOf(teamGameId));
     },
   );
 
@@ -88,6 +92,7 @@ export const teamResultRoutes: RouteModule = (app, ctx) => {
       const gameId = Number(req.params.gameId);
       return remember(`whatif ${gameId} ${playerId} ${teamGameId ?? "-"}`, () =>
         whatIfResults(ctx.db, gameId, Number(playerId), ctx.clock.today(), teamGameId === undefined ? undefined : Number(teamGameId)),
+        gameId,
       );
     },
   );

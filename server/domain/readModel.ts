@@ -1,0 +1,120 @@
+import type { AnswerTag, Change, Db } from "../db";
+import { playerDisplayName } from "./players";
+import type { ScoreRow } from "./scores";
+
+/*
+ * The service's read model. Each game keeps its counted score rows in memory (one remembered entry per game),
+ * a hole save updates them in place, and every other write of a game drops them; the answers worked out from
+ * them are remembered per game too. What a write touches is told by tags, so a write of one game never costs
+ * the answers of another.
+ */
+
+export const gameTag = (gameId: number): AnswerTag => `game:${gameId}`;
+export const eventTag = (eventId: number): AnswerTag => `event:${eventId}`;
+export const courseTag = (courseId: number): AnswerTag => `course:${courseId}`;
+export const playerTag = (playerId: number): AnswerTag => `player:${playerId}`;
+/** The game's counted score rows; a hole save leaves this tag out and updates them in place. */
+const stateTag = (gameId: number): AnswerTag => `game-state:${gameId}`;
+/** The players with a history: only a player's first counted score adds one, only a removal takes one away. */
+export const HISTORY_LIST_TAG: AnswerTag = "history-list";
+export const HISTORY_LIST_KEY = "history-list";
+
+/** What a remembered answer of one game depends on. */
+export const gameAnswerTags = (gameId: number): AnswerTag[] => [gameTag(gameId)];
+
+/**
+ * Everything a write of one game may change: its answers and rows, its event's season, the history of the
+ * courses its scores are on and of the players named, and the history player list.
+ */
+export function gameChange(db: Db, gameId: number, playerIds: readonly number[] = []): Change {
+  const game = db.get<{ event_id: number; courses: string | null }>(
+    `SELECT g.event_id, (SELECT group_concat(DISTINCT s.course_id) FROM hole_scores s WHERE s.game_id = g.id) AS courses
+       FROM games g WHERE g.id = ?`,
+    gameId,
+  );
+  const tags = [gameTag(gameId), stateTag(gameId), HISTORY_LIST_TAG, ...playerIds.map(playerTag)];
+  if (game) tags.push(eventTag(game.event_id), ...(game.courses ?? "").split(",").filter(Boolean).map((c) => courseTag(Number(c))));
+  return { tags };
+}
+
+/** Runs the writes of `fn`, which touch game `gameId` (and the players named) only. */
+export function writingGame<T>(db: Db, gameId: number, fn: () => T, playerIds: readonly number[] = []): T {
+  return db.writing(gameChange(db, gameId, playerIds), fn);
+}
+
+const stateKey = (gameId: number) => `game-state ${gameId}`;
+/** Rough bytes of one counted row in memory. */
+const ROW_BYTES = 160;
+
+const listening = new WeakSet<Db>();
+
+/** Takes a hole save into a game's rows in place; a player the rows do not hold yet drops them instead. */
+function takeHoleSave(db: Db, change: Change): void {
+  const save = change.holeScores;
+  if (!save) return;
+  const rows = db.peek<ScoreRow[]>(stateKey(save.gameId));
+  if (!rows) return;
+  const first = rows.findIndex((r) => r.playerId === save.playerId);
+  if (first < 0) {
+    // Not counted so far: a new player of the game, or one who opted out. Read afresh next time.
+    db.forget(stateKey(save.gameId));
+    return;
+  }
+  const name = rows[first].name;
+  for (const s of save.rows) {
+    let i = first;
+    while (i < rows.length && rows[i].playerId === save.playerId && rows[i].hole < s.hole) i++;
+    const row: ScoreRow = { playerId: save.playerId, name, hole: s.hole, par: s.par, gross: s.gross, net: s.net, skins: s.skins };
+    if (i < rows.length && rows[i].playerId === save.playerId && rows[i].hole === s.hole) rows[i] = row;
+    else rows.splice(i, 0, row);
+  }
+}
+
+/**
+ * Every hole score of the players that count in a game's standings (not opted out), by player and hole, as
+ * kept in memory. Callers must not change the list.
+ */
+export function countedRows(db: Db, gameId: number): readonly ScoreRow[] {
+  if (!listening.has(db)) {
+    listening.add(db);
+    db.onChange((change) => takeHoleSave(db, change));
+  }
+  const key = stateKey(gameId);
+  const kept = db.peek<ScoreRow[]>(key);
+  if (kept) return kept;
+  const rows = readCountedRows(db, gameId);
+  db.keep(key, rows, [stateTag(gameId)], 256 + rows.length * ROW_BYTES);
+  return rows;
+}
+
+function readCountedRows(db: Db, gameId: number): ScoreRow[] {
+  return db
+    .all<{
+      player_id: number;
+      first_name: string;
+      last_name: string;
+      hole_number: number;
+      par: number;
+      gross: number;
+      net: number;
+      skins: number;
+    }>(
+      `SELECT s.player_id, p.first_name, p.last_name, s.hole_number, h.par, s.gross, s.net, s.skins
+         FROM hole_scores s
+         JOIN game_players gp ON gp.game_id = s.game_id AND gp.player_id = s.player_id AND gp.opted_out = 0
+         JOIN players p ON p.id = s.player_id
+         JOIN course_holes h ON h.course_id = s.course_id AND h.hole_num = s.hole_number
+        WHERE s.game_id = ?
+        ORDER BY s.player_id, s.hole_number`,
+      gameId,
+    )
+    .map((r) => ({
+      playerId: r.player_id,
+      name: playerDisplayName({ id: r.player_id, first_name: r.first_name, last_name: r.last_name }),
+      hole: r.hole_number,
+      par: r.par,
+      gross: r.gross,
+      net: r.net,
+      skins: r.skins,
+    }));
+}
