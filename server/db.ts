@@ -7,8 +7,8 @@ export type Param = string | number | bigint | null | Buffer;
 
 /**
  * What a remembered answer was worked out from, so that a write drops only the answers it touches: "game:12"
- * (anything of that game), "event:3" (an event's season and options), "course:4" (scores on that course),
- * "player:7" (his own rounds), or a name of one answer.
+ * (anything of that game), "event:3" (an event's season), "player:7" (his own rounds), or a name of one
+ * answer or piece of state.
  */
 export type AnswerTag = string;
 
@@ -16,8 +16,21 @@ export type AnswerTag = string;
 export interface Change {
   /** What the write touched; null when it could have touched anything. */
   tags: readonly AnswerTag[] | null;
-  /** A hole save: the scores as stored, so that state kept per game can take them in place. */
-  holeScores?: { gameId: number; playerId: number; rows: ReadonlyArray<{ hole: number; courseId: number; par: number; gross: number; net: number; skins: number }> };
+  /** A hole save: the scores as stored, so that state kept per game or course can take them in place. */
+  holeScores?: HoleSave;
+  /** The state that takes `holeScores` in place: dropped instead, should the save not go through as told. */
+  keptTags?: readonly AnswerTag[];
+}
+
+export interface HoleSave {
+  gameId: number;
+  playerId: number;
+  courseId: number;
+  /** Whether the player counts in the game (has no place yet, or one he did not opt out of). */
+  counted: boolean;
+  rows: ReadonlyArray<{ hole: number; par: number; gross: number; net: number; skins: number }>;
+  /** The player's scores on the saved holes as they were before, on the same course. */
+  previous: ReadonlyArray<{ hole: number; gross: number; net: number }>;
 }
 
 /** Tables that no remembered answer reads: a write to one of them leaves every answer standing. */
@@ -209,7 +222,8 @@ export class Db {
   writing<T>(change: Change, fn: () => T): T {
     const outer = this.scope;
     // Inside a wider transaction the save may still be rolled back: then nothing is taken in place.
-    const told = this.depth > 0 ? { tags: change.tags } : change;
+    const dropped: Change = { tags: change.tags && [...change.tags, ...(change.keptTags ?? [])] };
+    const told = this.depth > 0 ? dropped : change;
     this.scope = change;
     let done = false;
     try {
@@ -218,7 +232,7 @@ export class Db {
       return result;
     } finally {
       this.scope = outer;
-      this.changed(done ? told : { tags: change.tags });
+      this.changed(done ? told : dropped);
     }
   }
 

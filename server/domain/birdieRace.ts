@@ -4,7 +4,7 @@ import { badRequest } from "../errors";
 import { checkYear } from "./cup";
 import { requireEvent } from "./events";
 import { homeCourseId, requirePlayer } from "./games";
-import { eventTag } from "./readModel";
+import { gameAnswerTags } from "./readModel";
 import { countedScores, type ScoreRow } from "./scores";
 
 export const RACE_HOLES = 18;
@@ -19,38 +19,72 @@ export const isNetBirdie = (s: Pick<ScoreRow, "net" | "par">): boolean => s.net 
 const byName = (a: { name: string; playerId: number }, b: { name: string; playerId: number }) =>
   a.name.localeCompare(b.name, "en", { sensitivity: "base" }) || a.playerId - b.playerId;
 
+/** The event's games dated in the year, oldest first. */
+function raceGames(db: Db, eventId: number, year: number): Array<{ id: number; game_date: string }> {
+  checkYear(year);
+  requireEvent(db, eventId);
+  return db.all<{ id: number; game_date: string }>(
+    "SELECT id, game_date FROM games WHERE event_id = ? AND substr(game_date, 1, 4) = ? ORDER BY game_date, id",
+    eventId,
+    String(year),
+  );
+}
+
+function guestIds(db: Db): Set<number> {
+  return new Set(db.all<{ player_id: number }>("SELECT player_id FROM guest_players").map((r) => r.player_id));
+}
+
 /**
  * Every counted hole score of the event's games dated in the year, oldest game first. Guests are left out:
  * one guest row stands for a different visitor each week, so a race of its own would add up strangers' birdies.
  */
 export function seasonScores(db: Db, eventId: number, year: number): SeasonScore[] {
-  checkYear(year);
-  requireEvent(db, eventId);
-  return db.remember(`birdie-race ${eventId} ${year}`, () => {
-    const games = db.all<{ id: number; game_date: string }>(
-      "SELECT id, game_date FROM games WHERE event_id = ? AND substr(game_date, 1, 4) = ? ORDER BY game_date, id",
-      eventId,
-      String(year),
-    );
-    const guests = new Set(db.all<{ player_id: number }>("SELECT player_id FROM guest_players").map((r) => r.player_id));
-    return games.flatMap((g) =>
-      countedScores(db, g.id)
-        .filter((s) => !guests.has(s.playerId))
-        .map((s) => ({ ...s, date: g.game_date })),
-    );
-  }, [eventTag(eventId)]);
+  const guests = guestIds(db);
+  return raceGames(db, eventId, year).flatMap((g) =>
+    countedScores(db, g.id)
+      .filter((s) => !guests.has(s.playerId))
+      .map((s) => ({ ...s, date: g.game_date })),
+  );
 }
 
-/** Per player: the first net birdie on each hole (scores come oldest first, so the first seen is the first made). */
-function firstBirdies(scores: readonly SeasonScore[]): Map<number, { name: string; holes: Map<number, SeasonScore> }> {
-  const players = new Map<number, { name: string; holes: Map<number, SeasonScore> }>();
-  for (const s of scores) {
-    let p = players.get(s.playerId);
-    if (!p) {
-      p = { name: s.name, holes: new Map() };
-      players.set(s.playerId, p);
+/** What one game brings to the race: each player (guests left out) with the holes he net-birdied there. */
+interface RaceWeek {
+  players: Array<{ playerId: number; name: string; birdies: number[] }>;
+}
+
+function raceWeek(db: Db, gameId: number): RaceWeek {
+  return db.remember(
+    `birdie-week ${gameId}`,
+    () => {
+      const guests = guestIds(db);
+      const players = new Map<number, RaceWeek["players"][number]>();
+      for (const s of countedScores(db, gameId)) {
+        if (guests.has(s.playerId)) continue;
+        let p = players.get(s.playerId);
+        if (!p) {
+          p = { playerId: s.playerId, name: s.name, birdies: [] };
+          players.set(s.playerId, p);
+        }
+        if (isNetBirdie(s)) p.birdies.push(s.hole);
+      }
+      return { players: [...players.values()] };
+    },
+    gameAnswerTags(gameId),
+  );
+}
+
+/** Per player: the date of his first net birdie on each hole, week by week (the first seen is the first made). */
+function firstBirdies(db: Db, eventId: number, year: number): Map<number, { name: string; holes: Map<number, string> }> {
+  const players = new Map<number, { name: string; holes: Map<number, string> }>();
+  for (const g of raceGames(db, eventId, year)) {
+    for (const w of raceWeek(db, g.id).players) {
+      let p = players.get(w.playerId);
+      if (!p) {
+        p = { name: w.name, holes: new Map() };
+        players.set(w.playerId, p);
+      }
+      for (const hole of w.birdies) if (!p.holes.has(hole)) p.holes.set(hole, g.game_date);
     }
-    if (isNetBirdie(s) && !p.holes.has(s.hole)) p.holes.set(s.hole, s);
   }
   return players;
 }
@@ -59,11 +93,12 @@ function firstBirdies(scores: readonly SeasonScore[]): Map<number, { name: strin
  * The race table: everyone with a counted score in the season, with the holes of the front and back nine he has
  * net-birdied at least once. A player completes the race on the date of the game that brought his last new hole;
  * whoever completed it first wins (all of them, when several completed it in the same game). Completed players
- * come first by completion date, then the most holes, then by name.
+ * come first by completion date, then the most holes, then by name. Worked out from each week's share, which is
+ * kept per game.
  */
 export function birdieLeaderboard(db: Db, eventId: number, year: number): BirdieLeaderboardRow[] {
   const rows: BirdieLeaderboardRow[] = [];
-  for (const [playerId, p] of firstBirdies(seasonScores(db, eventId, year))) {
+  for (const [playerId, p] of firstBirdies(db, eventId, year)) {
     const holes = [...p.holes.keys()];
     const complete = holes.length === RACE_HOLES;
     rows.push({
@@ -73,7 +108,7 @@ export function birdieLeaderboard(db: Db, eventId: number, year: number): Birdie
       front9Birdied: holes.filter((h) => h <= 9).length,
       back9Birdied: holes.filter((h) => h > 9).length,
       holesBirdied: holes.length,
-      completionDate: complete ? [...p.holes.values()].reduce((last, s) => (s.date > last ? s.date : last), "") : null,
+      completionDate: complete ? [...p.holes.values()].reduce((last, date) => (date > last ? date : last), "") : null,
     });
   }
   // Dates compare as plain text; a player still racing sorts after every completed one.

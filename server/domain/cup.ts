@@ -1,7 +1,8 @@
 import { isSwitchOn } from "../../kit/optionReaders";
 import type { Db } from "../db";
 import { badRequest, notFound } from "../errors";
-import { gameCupPoints } from "./cupPoints";
+import { gameCupPoints, type CupPointsRow } from "./cupPoints";
+import { gameAnswerTags } from "./readModel";
 import { readEventOptions, requireEvent } from "./events";
 import { gameProgress } from "./games";
 import { playerDisplayName } from "./players";
@@ -106,14 +107,27 @@ function seasonPlayers(db: Db, eventId: number, year: number, today: string): Ma
   // Guests play a week (and count in its ranking) but have no place in the season's cup.
   const guests = new Set(db.all<{ player_id: number }>("SELECT player_id FROM guest_players").map((r) => r.player_id));
   for (const game of seasonGames(db, eventId, year)) {
-    for (const p of gameProgress(db, game.id, today)) {
-      if (p.holesScored > 0 && !guests.has(p.playerId) && !players.has(p.playerId)) {
-        players.set(p.playerId, { playerId: p.playerId, name: p.name, points: [] });
-      }
+    const week = cupWeek(db, game.id, today);
+    for (const p of week.scorers) {
+      if (!guests.has(p.playerId) && !players.has(p.playerId)) players.set(p.playerId, { playerId: p.playerId, name: p.name, points: [] });
     }
-    for (const row of gameCupPoints(db, game.id, today)) players.get(row.playerId)?.points.push(row.points);
+    for (const row of week.points) players.get(row.playerId)?.points.push(row.points);
   }
   return players;
+}
+
+/** What one game brings to the season's cup: who has scores in it and its cup points; kept per game. */
+function cupWeek(db: Db, gameId: number, today: string): { scorers: Array<{ playerId: number; name: string }>; points: CupPointsRow[] } {
+  return db.remember(
+    `cup-week ${gameId} ${today}`,
+    () => ({
+      scorers: gameProgress(db, gameId, today)
+        .filter((p) => p.holesScored > 0)
+        .map(({ playerId, name }) => ({ playerId, name })),
+      points: gameCupPoints(db, gameId, today),
+    }),
+    gameAnswerTags(gameId),
+  );
 }
 
 /** The mean of a player's best `count` weeks (all weeks without a count), to hundredths; null without weeks. */
@@ -134,7 +148,7 @@ function majorResults(db: Db, eventId: number, year: number, today: string): Arr
   const games = new Map(seasonGames(db, eventId, year).map((g) => [g.game_date, g.id]));
   return seasonDays(db, eventId, year, ["major"]).map((date) => {
     const gameId = games.get(date);
-    const best = gameId === undefined ? undefined : gameCupPoints(db, gameId, today)[0];
+    const best = gameId === undefined ? undefined : cupWeek(db, gameId, today).points[0];
     return { date, winner: best && { playerId: best.playerId, name: best.name } };
   });
 }

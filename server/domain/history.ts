@@ -1,6 +1,7 @@
 import type { CourseHoleHistory } from "../../service/events";
 import type { PlayerRecord, PlayerRound, PlayerStats } from "../../service/players";
-import type { Db } from "../db";
+import type { Change, Db } from "../db";
+import { courseStateTag } from "./readModel";
 import { requireCourse } from "./courses";
 import { requirePlayer } from "./games";
 
@@ -16,30 +17,73 @@ const roundTo = (value: number, places: number) => {
   return Math.round((value + Math.sign(value) * Number.EPSILON * f) * f) / f;
 };
 
+/** A course's counted scores per hole: how many, and their gross and net sums. */
+type CourseTotals = Map<number, { count: number; gross: number; net: number }>;
+
+const totalsKey = (courseId: number) => `course-totals ${courseId}`;
+const listening = new WeakSet<Db>();
+
+/** Takes a counted hole save into the totals of its course, when they are kept. */
+function takeHoleSave(db: Db, change: Change): void {
+  const save = change.holeScores;
+  if (!save?.counted) return;
+  const totals = db.peek<CourseTotals>(totalsKey(save.courseId));
+  if (!totals) return;
+  const before = new Map(save.previous.map((p) => [p.hole, p]));
+  for (const r of save.rows) {
+    const t = totals.get(r.hole) ?? { count: 0, gross: 0, net: 0 };
+    const old = before.get(r.hole);
+    if (old) {
+      t.gross -= old.gross;
+      t.net -= old.net;
+    } else t.count += 1;
+    t.gross += r.gross;
+    t.net += r.net;
+    totals.set(r.hole, t);
+  }
+}
+
+function courseTotals(db: Db, courseId: number): CourseTotals {
+  if (!listening.has(db)) {
+    listening.add(db);
+    db.onChange((change) => takeHoleSave(db, change));
+  }
+  const kept = db.peek<CourseTotals>(totalsKey(courseId));
+  if (kept) return kept;
+  const totals: CourseTotals = new Map();
+  for (const r of db.all<{ hole: number; count: number; gross: number; net: number }>(
+    `SELECT s.hole_number AS hole, COUNT(*) AS count, SUM(s.gross) AS gross, SUM(s.net) AS net
+       FROM hole_scores s ${COUNTED_SCORE_JOIN}
+      WHERE s.course_id = ?
+      GROUP BY s.hole_number`,
+    courseId,
+  )) {
+    totals.set(r.hole, { count: r.count, gross: r.gross, net: r.net });
+  }
+  db.keep(totalsKey(courseId), totals, [courseStateTag(courseId)], 2048);
+  return totals;
+}
+
 /**
  * Every hole of the course with the average gross and net of all counted scores played on it, whatever the
- * event, rounded to hundredths; a hole nobody has scored on has null averages. Hole 1 first.
+ * event, rounded to hundredths; a hole nobody has scored on has null averages. Hole 1 first. The course's
+ * totals are kept in memory and a hole save adds to them, so the read never goes through every score again.
  */
 export function courseHoleHistory(db: Db, courseId: number): CourseHoleHistory[] {
   requireCourse(db, courseId);
-  const rows = db.all<{ holeNum: number; par: number; avgGross: number | null; avgNet: number | null }>(
-    `SELECT h.hole_num AS holeNum, h.par, a.avgGross, a.avgNet
-       FROM course_holes h
-       LEFT JOIN (SELECT s.hole_number, AVG(s.gross) AS avgGross, AVG(s.net) AS avgNet
-                    FROM hole_scores s ${COUNTED_SCORE_JOIN}
-                   WHERE s.course_id = ?
-                   GROUP BY s.hole_number) a ON a.hole_number = h.hole_num
-      WHERE h.course_id = ?
-      ORDER BY h.hole_num`,
-    courseId,
-    courseId,
-  );
-  return rows.map((r) => ({
-    holeNum: r.holeNum,
-    par: r.par,
-    avgScore: r.avgGross === null ? null : roundTo(r.avgGross, 2),
-    avgNet: r.avgNet === null ? null : roundTo(r.avgNet, 2),
-  }));
+  const totals = courseTotals(db, courseId);
+  return db
+    .all<{ holeNum: number; par: number }>("SELECT hole_num AS holeNum, par FROM course_holes WHERE course_id = ? ORDER BY hole_num", courseId)
+    .map((h) => {
+      const t = totals.get(h.holeNum);
+      const counted = t !== undefined && t.count > 0;
+      return {
+        holeNum: h.holeNum,
+        par: h.par,
+        avgScore: counted ? roundTo(t.gross / t.count, 2) : null,
+        avgNet: counted ? roundTo(t.net / t.count, 2) : null,
+      };
+    });
 }
 
 /**

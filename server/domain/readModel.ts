@@ -11,10 +11,11 @@ import type { ScoreRow } from "./scores";
 
 export const gameTag = (gameId: number): AnswerTag => `game:${gameId}`;
 export const eventTag = (eventId: number): AnswerTag => `event:${eventId}`;
-export const courseTag = (courseId: number): AnswerTag => `course:${courseId}`;
 export const playerTag = (playerId: number): AnswerTag => `player:${playerId}`;
 /** The game's counted score rows; a hole save leaves this tag out and updates them in place. */
-const stateTag = (gameId: number): AnswerTag => `game-state:${gameId}`;
+export const gameStateTag = (gameId: number): AnswerTag => `game-state:${gameId}`;
+/** A course's score totals per hole; a hole save leaves this tag out and updates them in place. */
+export const courseStateTag = (courseId: number): AnswerTag => `course-state:${courseId}`;
 /** The players with a history: only a player's first counted score adds one, only a removal takes one away. */
 export const HISTORY_LIST_TAG: AnswerTag = "history-list";
 export const HISTORY_LIST_KEY = "history-list";
@@ -23,8 +24,8 @@ export const HISTORY_LIST_KEY = "history-list";
 export const gameAnswerTags = (gameId: number): AnswerTag[] => [gameTag(gameId)];
 
 /**
- * Everything a write of one game may change: its answers and rows, its event's season, the history of the
- * courses its scores are on and of the players named, and the history player list.
+ * Everything a write of one game may change: its answers and rows, its event's season, the totals of the
+ * courses its scores are on, the history of the players named, and the history player list.
  */
 export function gameChange(db: Db, gameId: number, playerIds: readonly number[] = []): Change {
   const game = db.get<{ event_id: number; courses: string | null }>(
@@ -32,8 +33,11 @@ export function gameChange(db: Db, gameId: number, playerIds: readonly number[] 
        FROM games g WHERE g.id = ?`,
     gameId,
   );
-  const tags = [gameTag(gameId), stateTag(gameId), HISTORY_LIST_TAG, ...playerIds.map(playerTag)];
-  if (game) tags.push(eventTag(game.event_id), ...(game.courses ?? "").split(",").filter(Boolean).map((c) => courseTag(Number(c))));
+  const tags = [gameTag(gameId), gameStateTag(gameId), HISTORY_LIST_TAG, ...playerIds.map(playerTag)];
+  if (game) {
+    tags.push(eventTag(game.event_id));
+    for (const c of (game.courses ?? "").split(",").filter(Boolean)) tags.push(courseStateTag(Number(c)));
+  }
   return { tags };
 }
 
@@ -51,7 +55,7 @@ const listening = new WeakSet<Db>();
 /** Takes a hole save into a game's rows in place; a player the rows do not hold yet drops them instead. */
 function takeHoleSave(db: Db, change: Change): void {
   const save = change.holeScores;
-  if (!save) return;
+  if (!save || !save.counted) return;
   const rows = db.peek<ScoreRow[]>(stateKey(save.gameId));
   if (!rows) return;
   const first = rows.findIndex((r) => r.playerId === save.playerId);
@@ -83,7 +87,7 @@ export function countedRows(db: Db, gameId: number): readonly ScoreRow[] {
   const kept = db.peek<ScoreRow[]>(key);
   if (kept) return kept;
   const rows = readCountedRows(db, gameId);
-  db.keep(key, rows, [stateTag(gameId)], 256 + rows.length * ROW_BYTES);
+  db.keep(key, rows, [gameStateTag(gameId)], 256 + rows.length * ROW_BYTES);
   return rows;
 }
 

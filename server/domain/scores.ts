@@ -1,9 +1,9 @@
 import type { HoleScore, PlayerHoleScores } from "../../service/games";
 import type { Clock } from "../clock";
-import type { Db } from "../db";
+import type { Change, Db } from "../db";
 import { badRequest, notFound } from "../errors";
 import { ensureGamePlayer, requireGame, requirePlayer } from "./games";
-import { countedRows, courseTag, eventTag, gameTag, HISTORY_LIST_KEY, HISTORY_LIST_TAG, playerTag, writingGame } from "./readModel";
+import { countedRows, courseStateTag, eventTag, gameStateTag, gameTag, HISTORY_LIST_KEY, HISTORY_LIST_TAG, playerTag, writingGame } from "./readModel";
 
 /** One hole's scores and one player's hole scores of a game, as the app sends them. */
 export type HoleScoreInput = HoleScore;
@@ -35,15 +35,25 @@ function holeProblem(s: HoleScoreInput, env: PlayerHoleScoresInput): string | nu
  */
 export function savePlayerHoleScores(db: Db, clock: Clock, body: PlayerHoleScoresInput): void {
   // One look-up answers every check of the request (and tells what the save touches besides the game).
-  const found = db.get<{ event_id: number; player: number; course: number; placed: number; may_play: number; other_courses: string | null }>(
+  const found = db.get<{
+    event_id: number;
+    player: number;
+    course: number;
+    opted_out: number | null;
+    may_play: number;
+    other_courses: string | null;
+    previous: string | null;
+  }>(
     `SELECT g.event_id,
             EXISTS (SELECT 1 FROM players WHERE id = ?) AS player,
             EXISTS (SELECT 1 FROM courses WHERE id = ?) AS course,
-            EXISTS (SELECT 1 FROM game_players WHERE game_id = g.id AND player_id = ?) AS placed,
+            (SELECT opted_out FROM game_players WHERE game_id = g.id AND player_id = ?) AS opted_out,
             EXISTS (SELECT 1 FROM event_players WHERE event_id = g.event_id AND player_id = ?)
               OR EXISTS (SELECT 1 FROM guest_players WHERE player_id = ?) AS may_play,
             (SELECT group_concat(DISTINCT course_id) FROM hole_scores
-              WHERE game_id = g.id AND player_id = ? AND course_id <> ?) AS other_courses
+              WHERE game_id = g.id AND player_id = ? AND course_id <> ?) AS other_courses,
+            (SELECT group_concat(hole_number || ':' || gross || ':' || net) FROM hole_scores
+              WHERE game_id = g.id AND player_id = ? AND course_id = ?) AS previous
        FROM games g WHERE g.id = ?`,
     body.playerId,
     body.courseId,
@@ -52,12 +62,15 @@ export function savePlayerHoleScores(db: Db, clock: Clock, body: PlayerHoleScore
     body.playerId,
     body.playerId,
     body.courseId,
+    body.playerId,
+    body.courseId,
     body.gameId,
   );
   if (!found) throw notFound("Game not found.");
   if (!found.player) throw notFound("Player not found.");
   if (!found.course) throw notFound("Course not found.");
-  if (!found.placed && !found.may_play) throw badRequest("That player is not in this game.");
+  const placed = found.opted_out !== null;
+  if (!placed && !found.may_play) throw badRequest("That player is not in this game.");
   const seen = new Set<number>();
   for (const s of body.scores) {
     const problem = holeProblem(s, body);
@@ -74,32 +87,36 @@ export function savePlayerHoleScores(db: Db, clock: Clock, body: PlayerHoleScore
   const missing = body.scores.find((s) => !pars.has(s.holeNumber));
   if (missing) throw badRequest(`The course has no hole ${missing.holeNumber}.`);
   const now = clock.now().toISOString();
-  const courses = [body.courseId, ...(found.other_courses ?? "").split(",").filter(Boolean).map(Number)];
+  const others = (found.other_courses ?? "").split(",").filter(Boolean).map(Number);
   const listed = db.peek<ReadonlyArray<{ id: number }>>(HISTORY_LIST_KEY)?.some((p) => p.id === body.playerId) ?? false;
-  const change = {
+  const saved = new Set(body.scores.map((s) => s.holeNumber));
+  const change: Change = {
     tags: [
       gameTag(body.gameId),
       eventTag(found.event_id),
       playerTag(body.playerId),
-      ...courses.map(courseTag),
+      // Scores that move from another course leave that course's totals.
+      ...others.map(courseStateTag),
       ...(listed ? [] : [HISTORY_LIST_TAG]),
     ],
+    keptTags: [gameStateTag(body.gameId), courseStateTag(body.courseId)],
     holeScores: {
       gameId: body.gameId,
       playerId: body.playerId,
-      rows: body.scores.map((s) => ({
-        hole: s.holeNumber,
-        courseId: s.courseId,
-        par: pars.get(s.holeNumber)!,
-        gross: s.grossScore,
-        net: s.netScore,
-        skins: s.skinsScore,
-      })),
+      courseId: body.courseId,
+      counted: found.opted_out !== 1,
+      rows: body.scores.map((s) => ({ hole: s.holeNumber, par: pars.get(s.holeNumber)!, gross: s.grossScore, net: s.netScore, skins: s.skinsScore })),
+      previous: (found.previous ?? "")
+        .split(",")
+        .filter(Boolean)
+        .map((text) => text.split(":").map(Number))
+        .map(([hole, gross, net]) => ({ hole, gross, net }))
+        .filter((p) => saved.has(p.hole)),
     },
   };
   db.writing(change, () =>
     db.transaction(() => {
-      if (!found.placed) ensureGamePlayer(db, body.gameId, body.playerId);
+      if (!placed) ensureGamePlayer(db, body.gameId, body.playerId);
       for (const s of body.scores) {
         db.run(
           `INSERT INTO hole_scores (game_id, player_id, hole_number, course_id, gross, net, skins, updated_at)

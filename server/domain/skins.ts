@@ -2,6 +2,7 @@ import { isSwitchOn } from "../../kit/optionReaders";
 import type { Db } from "../db";
 import { readEventOptions } from "./events";
 import { requireGame } from "./games";
+import { gameAnswerTags } from "./readModel";
 import { countedScores, type ScoreRow } from "./scores";
 
 /**
@@ -78,11 +79,16 @@ export function holeSkins(hole: { holeId: number; par: number }, entries: readon
  * taken from its scores' course; should a game's scores be on two courses, the winner's own course decides.
  * A caller that has read the game's counted scores already passes them in.
  */
-export function gameHoleSkins(db: Db, gameId: number, scores?: readonly ScoreRow[]): HoleSkin[] {
+export function gameHoleSkins(db: Db, gameId: number, scores?: readonly ScoreRow[]): readonly HoleSkin[] {
   const game = requireGame(db, gameId);
-  const mode = skinsValidationMode(readEventOptions(db, game.event_id));
+  // Kept per game: the skins history asks for every game a player has played.
+  return db.remember(`hole-skins ${gameId}`, () => decideHoleSkins(db, game.event_id, scores ?? countedScores(db, gameId)), gameAnswerTags(gameId));
+}
+
+function decideHoleSkins(db: Db, eventId: number, scores: readonly ScoreRow[]): HoleSkin[] {
+  const mode = skinsValidationMode(readEventOptions(db, eventId));
   const byHole = new Map<number, { par: number; entries: HoleEntry[]; parOf: Map<number, number> }>();
-  for (const r of scores ?? countedScores(db, gameId)) {
+  for (const r of scores) {
     let hole = byHole.get(r.hole);
     if (!hole) {
       hole = { par: r.par, entries: [], parOf: new Map() };

@@ -1,4 +1,5 @@
 import { idParam, type RouteModule } from "../context";
+import { eventTag } from "../domain/readModel";
 import { birdieLeaderboard, holeBirdieDetail, playerBirdieStatus } from "../domain/birdieRace";
 
 /** A year or hole as a query value: whole numbers reach the range checks of the domain. */
@@ -12,22 +13,37 @@ type EventParams = { eventId: string };
 /** The season's birdie race: the leaderboard, one player's holes and one hole's birdies. */
 export const birdieRaceRoutes: RouteModule = (app, ctx) => {
   const db = ctx.db;
+  // Remembered until a write of one of the event's games (refusals are not remembered: they throw).
+  const seasonRead = <T>(key: string, eventId: number, read: () => T) => db.remember(key, read, [eventTag(eventId)]);
 
   app.get<{ Params: EventParams; Querystring: { year: string } }>(
     "/events/:eventId/birdie-leaderboard",
     { schema: { params: eventParams, querystring: query({}) } },
-    async (req) => birdieLeaderboard(db, Number(req.params.eventId), Number(req.query.year)),
+    async (req) => {
+      const eventId = Number(req.params.eventId);
+      return seasonRead(`birdie-leaderboard ${eventId} ${req.query.year}`, eventId, () => birdieLeaderboard(db, eventId, Number(req.query.year)));
+    },
   );
 
   app.get<{ Params: EventParams; Querystring: { year: string; playerId: string } }>(
     "/events/:eventId/birdie-player-status",
     { schema: { params: eventParams, querystring: query({ playerId: idParam }) } },
-    async (req) => playerBirdieStatus(db, Number(req.params.eventId), Number(req.query.year), Number(req.query.playerId)),
+    async (req) => {
+      const eventId = Number(req.params.eventId);
+      const { year, playerId } = req.query;
+      return seasonRead(`birdie-player ${eventId} ${year} ${playerId}`, eventId, () =>
+        playerBirdieStatus(db, eventId, Number(year), Number(playerId)),
+      );
+    },
   );
 
   app.get<{ Params: EventParams; Querystring: { year: string; hole: string } }>(
     "/events/:eventId/birdie-hole-detail",
     { schema: { params: eventParams, querystring: query({ hole: wholeText }) } },
-    async (req) => holeBirdieDetail(db, Number(req.params.eventId), Number(req.query.year), Number(req.query.hole)),
+    async (req) => {
+      const eventId = Number(req.params.eventId);
+      const { year, hole } = req.query;
+      return seasonRead(`birdie-hole ${eventId} ${year} ${hole}`, eventId, () => holeBirdieDetail(db, eventId, Number(year), Number(hole)));
+    },
   );
 };

@@ -1,7 +1,7 @@
 import { idParam, type RouteModule } from "../context";
 import { courseHoleHistory, fullRounds, playersWithHistory, playerStats } from "../domain/history";
 import { playerSkinsStats, recentSkins } from "../domain/historySkins";
-import { courseTag, HISTORY_LIST_KEY, HISTORY_LIST_TAG, playerTag } from "../domain/readModel";
+import { HISTORY_LIST_KEY, HISTORY_LIST_TAG, playerTag } from "../domain/readModel";
 
 const params = (name: string) => ({ type: "object", properties: { [name]: idParam }, required: [name] }) as const;
 const record = (properties: Record<string, object>) => ({ type: "object", properties }) as const;
@@ -27,10 +27,7 @@ export const historyRoutes: RouteModule = (app, ctx) => {
         response: { 200: listOf({ holeNum: int, par: int, avgScore: average, avgNet: average }) },
       },
     },
-    async (req) => {
-      const courseId = Number(req.params.courseId);
-      return ctx.db.remember(`course-history ${courseId}`, () => courseHoleHistory(ctx.db, courseId), [courseTag(courseId)]);
-    },
+    async (req) => courseHoleHistory(ctx.db, Number(req.params.courseId)),
   );
 
   app.get(

@@ -50,7 +50,7 @@ const op: fc.Arbitrary<Op> = fc.oneof(
 
 async function apply(app: FastifyInstance, league: League, o: Op): Promise<void> {
   const gameId = league.games[o.game];
-  const post = (url: string, payload: unknown) => app.inject({ method: "POST", url: `/api${url}`, payload });
+  const post = (url: string, payload: object) => app.inject({ method: "POST", url: `/api${url}`, payload });
   const courseId = league.f.courseId;
   switch (o.kind) {
     case "save": {
