@@ -53,15 +53,36 @@ function writtenTable(sql: string): string | null {
   return m ? m[1].toLowerCase() : null;
 }
 
-/** Rough bytes an answer holds: its text, or its JSON text a few times over for the objects behind it. */
+/**
+ * Rough bytes a remembered value holds in memory, from its shape; a long list is judged by a few of its items,
+ * so that remembering a value costs little next to working it out.
+ */
 function answerBytes(value: unknown): number {
-  if (typeof value === "string") return 2 * value.length + 64;
-  const json = JSON.stringify(value);
-  return 4 * (json === undefined ? 0 : json.length) + 64;
+  if (typeof value === "string") return 2 * value.length + 24;
+  if (typeof value !== "object" || value === null) return 8;
+  if (Array.isArray(value)) {
+    if (value.length <= 16) return value.reduce((sum: number, v) => sum + answerBytes(v), 32);
+    const step = value.length / 8;
+    let sampled = 0;
+    for (let i = 0; i < 8; i++) sampled += answerBytes(value[Math.floor(i * step)]);
+    return Math.ceil((sampled / 8) * value.length) + 32;
+  }
+  if (value instanceof Map) return 64 + 64 * value.size;
+  let bytes = 32;
+  for (const v of Object.values(value)) bytes += 16 + answerBytes(v);
+  return bytes;
 }
 
-/** The service's default budget for remembered answers and per-game state. */
-export const DEFAULT_ANSWER_BYTES = 96 * 1024 * 1024;
+/**
+ * The service's budgets: remembered answers (small, asked for again and again, season results among them) and,
+ * apart, the state they are worked out from (a game's rows, a course's totals), which a season read walks
+ * through game by game and must not crowd the answers out.
+ */
+export const DEFAULT_ANSWER_BYTES = 64 * 1024 * 1024;
+export const DEFAULT_STATE_BYTES = 64 * 1024 * 1024;
+
+/** Where a remembered value is kept. */
+export type Store = "answers" | "state";
 
 interface Answer {
   value: unknown;
@@ -141,6 +162,7 @@ export class Db {
   readonly raw: Database.Database;
   private cache = new Map<string, { stmt: Database.Statement; table: string | null }>();
   private answers: AnswerCache;
+  private states: AnswerCache;
   private listeners: Array<(change: Change) => void> = [];
   /** The tags of the write scope being run; null outside one. */
   private scope: Change | null = null;
@@ -149,9 +171,15 @@ export class Db {
   private pending: Array<{ tags: readonly AnswerTag[] | null; told: boolean }> = [];
   private day: string | null = null;
 
-  constructor(raw: Database.Database, answerBytesLimit = DEFAULT_ANSWER_BYTES) {
+  constructor(raw: Database.Database, answerBytesLimit = DEFAULT_ANSWER_BYTES, stateBytesLimit = DEFAULT_STATE_BYTES) {
     this.raw = raw;
     this.answers = new AnswerCache(answerBytesLimit);
+    this.states = new AnswerCache(stateBytesLimit);
+  }
+
+  private drop(tags: readonly AnswerTag[] | null): void {
+    this.answers.drop(tags);
+    this.states.drop(tags);
   }
 
   private stmt(sql: string): { stmt: Database.Statement; table: string | null } {
@@ -176,7 +204,7 @@ export class Db {
     const result = s.stmt.run(...params);
     if (this.scope) {
       // The scope tells the listeners itself once it is through.
-      this.answers.drop(this.scope.tags);
+      this.drop(this.scope.tags);
       if (this.depth > 0) this.pending.push({ tags: this.scope.tags, told: true });
     } else if (s.table === null || !QUIET_TABLES.has(s.table)) this.changed({ tags: null });
     return result;
@@ -187,32 +215,34 @@ export class Db {
    * write, without tags). For the heavy reads that every phone of a league night polls between score saves.
    * This process must be the database's only writer (the service is); callers must not change what they get back.
    */
-  remember<T>(key: string, compute: () => T, tags: readonly AnswerTag[] | null = null): T {
-    const hit = this.answers.get(key);
+  remember<T>(key: string, compute: () => T, tags: readonly AnswerTag[] | null = null, store: Store = "answers"): T {
+    const hit = (store === "answers" ? this.answers : this.states).get(key);
     if (hit) return hit.value as T;
     const value = compute();
-    this.answers.set(key, value, tags);
+    this.keep(key, value, tags, undefined, store);
     return value;
   }
 
   /** Remembers `value` for `key` as `remember` would, `bytes` being its size when the caller knows it better. */
-  keep(key: string, value: unknown, tags: readonly AnswerTag[] | null, bytes?: number): void {
-    this.answers.set(key, value, tags, bytes);
+  keep(key: string, value: unknown, tags: readonly AnswerTag[] | null, bytes?: number, store: Store = "answers"): void {
+    (store === "answers" ? this.answers : this.states).set(key, value, tags, bytes);
   }
 
   /** Gives up the remembered answer for `key`. */
   forget(key: string): void {
     this.answers.delete(key);
+    this.states.delete(key);
   }
 
   /** The remembered answer for `key`, if there is one; never works anything out. */
   peek<T>(key: string): T | undefined {
-    return this.answers.get(key)?.value as T | undefined;
+    return (this.answers.get(key) ?? this.states.get(key))?.value as T | undefined;
   }
 
   /** How much is remembered now. */
   rememberedSize(): { entries: number; bytes: number } {
-    return this.answers.size;
+    const [a, b] = [this.answers.size, this.states.size];
+    return { entries: a.entries + b.entries, bytes: a.bytes + b.bytes };
   }
 
   /**
@@ -238,7 +268,7 @@ export class Db {
 
   /** Tells the answers and the listeners that `change` happened. */
   changed(change: Change): void {
-    this.answers.drop(change.tags);
+    this.drop(change.tags);
     if (this.depth > 0) this.pending.push({ tags: change.tags, told: false });
     for (const listen of this.listeners) listen(change);
   }
@@ -269,7 +299,7 @@ export class Db {
         const touched = this.pending;
         this.pending = [];
         for (const { tags, told } of touched) {
-          if (told) this.answers.drop(tags);
+          if (told) this.drop(tags);
           else this.changed({ tags });
         }
       }

@@ -4,6 +4,7 @@ import { badRequest } from "../errors";
 import { checkYear } from "./cup";
 import { requireEvent } from "./events";
 import { homeCourseId, requirePlayer } from "./games";
+import { compareNamesBase } from "./players";
 import { gameAnswerTags } from "./readModel";
 import { countedScores, type ScoreRow } from "./scores";
 
@@ -17,7 +18,7 @@ export interface SeasonScore extends ScoreRow {
 export const isNetBirdie = (s: Pick<ScoreRow, "net" | "par">): boolean => s.net < s.par;
 
 const byName = (a: { name: string; playerId: number }, b: { name: string; playerId: number }) =>
-  a.name.localeCompare(b.name, "en", { sensitivity: "base" }) || a.playerId - b.playerId;
+  compareNamesBase(a.name, b.name) || a.playerId - b.playerId;
 
 /** The event's games dated in the year, oldest first. */
 function raceGames(db: Db, eventId: number, year: number): Array<{ id: number; game_date: string }> {
@@ -47,27 +48,32 @@ export function seasonScores(db: Db, eventId: number, year: number): SeasonScore
   );
 }
 
-/** What one game brings to the race: each player (guests left out) with the holes he net-birdied there. */
+/** What one game brings to the race, kept per game and small: each player (guests left out) and the holes he net-birdied there, as bits. */
 interface RaceWeek {
-  players: Array<{ playerId: number; name: string; birdies: number[] }>;
+  ids: number[];
+  names: string[];
+  birdies: number[];
 }
 
 function raceWeek(db: Db, gameId: number): RaceWeek {
   return db.remember(
     `birdie-week ${gameId}`,
-    () => {
+    (): RaceWeek => {
       const guests = guestIds(db);
-      const players = new Map<number, RaceWeek["players"][number]>();
+      const week: RaceWeek = { ids: [], names: [], birdies: [] };
       for (const s of countedScores(db, gameId)) {
         if (guests.has(s.playerId)) continue;
-        let p = players.get(s.playerId);
-        if (!p) {
-          p = { playerId: s.playerId, name: s.name, birdies: [] };
-          players.set(s.playerId, p);
+        let i = week.ids.length - 1;
+        // The rows come player by player.
+        if (week.ids[i] !== s.playerId) {
+          week.ids.push(s.playerId);
+          week.names.push(s.name);
+          week.birdies.push(0);
+          i += 1;
         }
-        if (isNetBirdie(s)) p.birdies.push(s.hole);
+        if (isNetBirdie(s)) week.birdies[i] |= 1 << (s.hole - 1);
       }
-      return { players: [...players.values()] };
+      return week;
     },
     gameAnswerTags(gameId),
   );
@@ -77,14 +83,17 @@ function raceWeek(db: Db, gameId: number): RaceWeek {
 function firstBirdies(db: Db, eventId: number, year: number): Map<number, { name: string; holes: Map<number, string> }> {
   const players = new Map<number, { name: string; holes: Map<number, string> }>();
   for (const g of raceGames(db, eventId, year)) {
-    for (const w of raceWeek(db, g.id).players) {
-      let p = players.get(w.playerId);
+    const week = raceWeek(db, g.id);
+    week.ids.forEach((playerId, i) => {
+      let p = players.get(playerId);
       if (!p) {
-        p = { name: w.name, holes: new Map() };
-        players.set(w.playerId, p);
+        p = { name: week.names[i], holes: new Map() };
+        players.set(playerId, p);
       }
-      for (const hole of w.birdies) if (!p.holes.has(hole)) p.holes.set(hole, g.game_date);
-    }
+      for (let hole = 1; hole <= RACE_HOLES; hole++) {
+        if (week.birdies[i] & (1 << (hole - 1)) && !p.holes.has(hole)) p.holes.set(hole, g.game_date);
+      }
+    });
   }
   return players;
 }

@@ -1,11 +1,11 @@
 import { isSwitchOn } from "../../kit/optionReaders";
 import type { Db } from "../db";
 import { badRequest, notFound } from "../errors";
-import { gameCupPoints, type CupPointsRow } from "./cupPoints";
+import { gameCupPoints } from "./cupPoints";
 import { gameAnswerTags } from "./readModel";
 import { readEventOptions, requireEvent } from "./events";
 import { gameProgress } from "./games";
-import { playerDisplayName } from "./players";
+import { compareNamesBase, playerDisplayName } from "./players";
 import { seasonDays } from "./cupCalendar";
 
 /** One player's line of the season standings. */
@@ -108,24 +108,37 @@ function seasonPlayers(db: Db, eventId: number, year: number, today: string): Ma
   const guests = new Set(db.all<{ player_id: number }>("SELECT player_id FROM guest_players").map((r) => r.player_id));
   for (const game of seasonGames(db, eventId, year)) {
     const week = cupWeek(db, game.id, today);
-    for (const p of week.scorers) {
-      if (!guests.has(p.playerId) && !players.has(p.playerId)) players.set(p.playerId, { playerId: p.playerId, name: p.name, points: [] });
-    }
-    for (const row of week.points) players.get(row.playerId)?.points.push(row.points);
+    week.scorerIds.forEach((playerId, i) => {
+      if (!guests.has(playerId) && !players.has(playerId)) players.set(playerId, { playerId, name: week.scorerNames[i], points: [] });
+    });
+    week.pointIds.forEach((playerId, i) => players.get(playerId)?.points.push(week.points[i]));
   }
   return players;
 }
 
-/** What one game brings to the season's cup: who has scores in it and its cup points; kept per game. */
-function cupWeek(db: Db, gameId: number, today: string): { scorers: Array<{ playerId: number; name: string }>; points: CupPointsRow[] } {
+/** What one game brings to the season's cup, kept per game and small: who has scores in it, its cup points and its best. */
+interface CupWeek {
+  scorerIds: number[];
+  scorerNames: string[];
+  pointIds: number[];
+  points: number[];
+  best?: { playerId: number; name: string };
+}
+
+function cupWeek(db: Db, gameId: number, today: string): CupWeek {
   return db.remember(
     `cup-week ${gameId} ${today}`,
-    () => ({
-      scorers: gameProgress(db, gameId, today)
-        .filter((p) => p.holesScored > 0)
-        .map(({ playerId, name }) => ({ playerId, name })),
-      points: gameCupPoints(db, gameId, today),
-    }),
+    (): CupWeek => {
+      const scorers = gameProgress(db, gameId, today).filter((p) => p.holesScored > 0);
+      const rows = gameCupPoints(db, gameId, today);
+      return {
+        scorerIds: scorers.map((p) => p.playerId),
+        scorerNames: scorers.map((p) => p.name),
+        pointIds: rows.map((r) => r.playerId),
+        points: rows.map((r) => r.points),
+        best: rows[0] && { playerId: rows[0].playerId, name: rows[0].name },
+      };
+    },
     gameAnswerTags(gameId),
   );
 }
@@ -148,7 +161,7 @@ function majorResults(db: Db, eventId: number, year: number, today: string): Arr
   const games = new Map(seasonGames(db, eventId, year).map((g) => [g.game_date, g.id]));
   return seasonDays(db, eventId, year, ["major"]).map((date) => {
     const gameId = games.get(date);
-    const best = gameId === undefined ? undefined : cupWeek(db, gameId, today).points[0];
+    const best = gameId === undefined ? undefined : cupWeek(db, gameId, today).best;
     return { date, winner: best && { playerId: best.playerId, name: best.name } };
   });
 }
@@ -197,7 +210,7 @@ export function cupStandings(db: Db, eventId: number, year: number, today: strin
     (a, b) =>
       Number(b.paid) - Number(a.paid) ||
       (b.average ?? -Infinity) - (a.average ?? -Infinity) ||
-      a.name.localeCompare(b.name, "en", { sensitivity: "base" }) ||
+      compareNamesBase(a.name, b.name) ||
       a.playerId - b.playerId,
   );
   const eligible = rows.filter((r) => r.paid && r.metRequirement);
@@ -239,7 +252,7 @@ export function ineligiblePlayers(db: Db, eventId: number, year: number, today: 
   const remaining = playingDays.filter((d) => d > today).length;
   return [...seasonPlayers(db, eventId, year, today).values()]
     .filter((p) => p.points.length + remaining < min)
-    .sort((a, b) => a.name.localeCompare(b.name, "en", { sensitivity: "base" }) || a.playerId - b.playerId)
+    .sort((a, b) => compareNamesBase(a.name, b.name) || a.playerId - b.playerId)
     .map((p) => ({
       playerId: p.playerId,
       name: p.name,

@@ -4,6 +4,7 @@ import { badRequest, notFound } from "../errors";
 import { findCourseByName, getCourse } from "./courses";
 import { readEventOptions, requireEvent } from "./events";
 import { playerDisplayName } from "./players";
+import { countedRows, gameAnswerTags } from "./readModel";
 
 export interface GameRow {
   id: number;
@@ -216,17 +217,22 @@ export function isFinished(scoredHoles: Iterable<number>, round: readonly number
   return round.every((h) => scored.has(h));
 }
 
-/** The players of a game (opted-out ones left out) with whether each has finished the round. */
-export function gameProgress(db: Db, gameId: number, today: string): Array<GamePlayer & { finished: boolean }> {
+/**
+ * The players of a game (opted-out ones left out) with whether each has finished the round; kept per game,
+ * as the cup points and the season's cup read it for every week. Callers must not change it.
+ */
+export function gameProgress(db: Db, gameId: number, today: string): ReadonlyArray<GamePlayer & { finished: boolean }> {
+  return db.remember(`progress ${gameId} ${today}`, () => readProgress(db, gameId, today), gameAnswerTags(gameId), "state");
+}
+
+function readProgress(db: Db, gameId: number, today: string): Array<GamePlayer & { finished: boolean }> {
   const round = roundHoles(db, gameId, today);
+  // The game's counted rows hold every score of the players listed here (opted-out players are not).
   const holesByPlayer = new Map<number, number[]>();
-  for (const r of db.all<{ player_id: number; hole_number: number }>(
-    "SELECT player_id, hole_number FROM hole_scores WHERE game_id = ?",
-    gameId,
-  )) {
-    const list = holesByPlayer.get(r.player_id) ?? [];
-    list.push(r.hole_number);
-    holesByPlayer.set(r.player_id, list);
+  for (const r of countedRows(db, gameId)) {
+    const list = holesByPlayer.get(r.playerId) ?? [];
+    list.push(r.hole);
+    holesByPlayer.set(r.playerId, list);
   }
   return gamePlayers(db, gameId).map((p) => ({ ...p, finished: isFinished(holesByPlayer.get(p.playerId) ?? [], round) }));
 }

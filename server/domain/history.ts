@@ -60,7 +60,7 @@ function courseTotals(db: Db, courseId: number): CourseTotals {
   )) {
     totals.set(r.hole, { count: r.count, gross: r.gross, net: r.net });
   }
-  db.keep(totalsKey(courseId), totals, [courseStateTag(courseId)], 2048);
+  db.keep(totalsKey(courseId), totals, [courseStateTag(courseId)], 2048, "state");
   return totals;
 }
 

@@ -12,6 +12,9 @@ export interface PlayerNameRow {
  * The one way the service names a player: "Last, First" when there is a last name (a missing first name leaves
  * "Last, "), else the first name, else "Player #<id>". Every endpoint uses this so listings and results agree.
  */
+/** Names compared in English, case and accents aside: localeCompare with "en" and base sensitivity, set up once. */
+export const compareNamesBase = new Intl.Collator("en", { sensitivity: "base" }).compare;
+
 export function playerDisplayName(row: PlayerNameRow): string {
   const last = (row.last_name ?? "").trim();
   const first = (row.first_name ?? "").trim();

@@ -87,7 +87,7 @@ export function countedRows(db: Db, gameId: number): readonly ScoreRow[] {
   const kept = db.peek<ScoreRow[]>(key);
   if (kept) return kept;
   const rows = readCountedRows(db, gameId);
-  db.keep(key, rows, [gameStateTag(gameId)], 256 + rows.length * ROW_BYTES);
+  db.keep(key, rows, [gameStateTag(gameId)], 256 + rows.length * ROW_BYTES, "state");
   return rows;
 }
 

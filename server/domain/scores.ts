@@ -41,8 +41,8 @@ export function savePlayerHoleScores(db: Db, clock: Clock, body: PlayerHoleScore
     course: number;
     opted_out: number | null;
     may_play: number;
-    other_courses: string | null;
-    previous: string | null;
+    /** The player's scores in the game as "course:hole:gross:net", comma-separated. */
+    held: string | null;
   }>(
     `SELECT g.event_id,
             EXISTS (SELECT 1 FROM players WHERE id = ?) AS player,
@@ -50,10 +50,8 @@ export function savePlayerHoleScores(db: Db, clock: Clock, body: PlayerHoleScore
             (SELECT opted_out FROM game_players WHERE game_id = g.id AND player_id = ?) AS opted_out,
             EXISTS (SELECT 1 FROM event_players WHERE event_id = g.event_id AND player_id = ?)
               OR EXISTS (SELECT 1 FROM guest_players WHERE player_id = ?) AS may_play,
-            (SELECT group_concat(DISTINCT course_id) FROM hole_scores
-              WHERE game_id = g.id AND player_id = ? AND course_id <> ?) AS other_courses,
-            (SELECT group_concat(hole_number || ':' || gross || ':' || net) FROM hole_scores
-              WHERE game_id = g.id AND player_id = ? AND course_id = ?) AS previous
+            (SELECT group_concat(course_id || ':' || hole_number || ':' || gross || ':' || net) FROM hole_scores
+              WHERE game_id = g.id AND player_id = ?) AS held
        FROM games g WHERE g.id = ?`,
     body.playerId,
     body.courseId,
@@ -61,9 +59,6 @@ export function savePlayerHoleScores(db: Db, clock: Clock, body: PlayerHoleScore
     body.playerId,
     body.playerId,
     body.playerId,
-    body.courseId,
-    body.playerId,
-    body.courseId,
     body.gameId,
   );
   if (!found) throw notFound("Game not found.");
@@ -87,9 +82,14 @@ export function savePlayerHoleScores(db: Db, clock: Clock, body: PlayerHoleScore
   const missing = body.scores.find((s) => !pars.has(s.holeNumber));
   if (missing) throw badRequest(`The course has no hole ${missing.holeNumber}.`);
   const now = clock.now().toISOString();
-  const others = (found.other_courses ?? "").split(",").filter(Boolean).map(Number);
-  const listed = db.peek<ReadonlyArray<{ id: number }>>(HISTORY_LIST_KEY)?.some((p) => p.id === body.playerId) ?? false;
   const saved = new Set(body.scores.map((s) => s.holeNumber));
+  const held = (found.held ?? "")
+    .split(",")
+    .filter(Boolean)
+    .map((text) => text.split(":").map(Number))
+    .map(([courseId, hole, gross, net]) => ({ courseId, hole, gross, net }));
+  const others = [...new Set(held.filter((h) => h.courseId !== body.courseId).map((h) => h.courseId))];
+  const listed = db.peek<ReadonlyArray<{ id: number }>>(HISTORY_LIST_KEY)?.some((p) => p.id === body.playerId) ?? false;
   const change: Change = {
     tags: [
       gameTag(body.gameId),
@@ -106,12 +106,7 @@ export function savePlayerHoleScores(db: Db, clock: Clock, body: PlayerHoleScore
       courseId: body.courseId,
       counted: found.opted_out !== 1,
       rows: body.scores.map((s) => ({ hole: s.holeNumber, par: pars.get(s.holeNumber)!, gross: s.grossScore, net: s.netScore, skins: s.skinsScore })),
-      previous: (found.previous ?? "")
-        .split(",")
-        .filter(Boolean)
-        .map((text) => text.split(":").map(Number))
-        .map(([hole, gross, net]) => ({ hole, gross, net }))
-        .filter((p) => saved.has(p.hole)),
+      previous: held.filter((h) => h.courseId === body.courseId && saved.has(h.hole)),
     },
   };
   db.writing(change, () =>

@@ -45,7 +45,8 @@ export const cupRoutes: RouteModule = (app, ctx) => {
 
   app.get<{ Params: EventParams; Querystring: YearQuery }>("/events/:eventId/ineligible-players", seasonRead, async (req) => {
     const [eventId, year] = eventYear(req);
-    return ineligiblePlayers(db, eventId, year, ctx.clock.today());
+    const today = ctx.clock.today();
+    return db.remember(`ineligible ${eventId} ${year} ${today}`, () => ineligiblePlayers(db, eventId, year, today), [eventTag(eventId)]);
   });
 
   app.get<{ Params: EventParams }>("/events/:eventId/tarq-cup-winners", { schema: { params: eventParams } }, async (req) =>
