@@ -146,8 +146,12 @@ function cupWeek(db: Db, gameId: number, today: string): CupWeek {
 /** The mean of a player's best `count` weeks (all weeks without a count), to hundredths; null without weeks. */
 export function cupAverage(points: readonly number[], count: number | undefined): number | null {
   if (points.length === 0) return null;
-  const best = [...points].sort((a, b) => b - a).slice(0, count ?? points.length);
-  return Math.round((best.reduce((s, p) => s + p, 0) / best.length) * 100) / 100;
+  // Points are whole numbers, so the sum comes out the same in any order; a typed sort is many times faster.
+  const taken = Math.min(count ?? points.length, points.length);
+  const sorted = taken === points.length ? points : Int32Array.from(points).sort();
+  let sum = 0;
+  for (let i = sorted.length - taken; i < sorted.length; i++) sum += sorted[i];
+  return Math.round((sum / taken) * 100) / 100;
 }
 
 function paidIds(db: Db, eventId: number, year: number): Set<number> {

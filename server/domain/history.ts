@@ -60,7 +60,8 @@ function courseTotals(db: Db, courseId: number): CourseTotals {
   )) {
     totals.set(r.hole, { count: r.count, gross: r.gross, net: r.net });
   }
-  db.keep(totalsKey(courseId), totals, [courseStateTag(courseId)], 2048, "state");
+  // Kept with the answers: small, and far dearer to work out again than any other.
+  db.keep(totalsKey(courseId), totals, [courseStateTag(courseId)], 2048);
   return totals;
 }
 
