@@ -46,7 +46,10 @@ export function parseOptions(optionsJson: string): StoredOptions {
 
 /** The options record of an event as stored (404 for an unknown event). */
 export function readEventOptions(db: Db, eventId: number): StoredOptions {
-  return parseOptions(requireEvent(db, eventId).options_json);
+  // Read by nearly every answer of a game; only a write to the event itself (never one game's write) drops it.
+  return db.remember(`event-options ${eventId}`, () => Object.freeze(parseOptions(requireEvent(db, eventId).options_json)), [
+    `event-row:${eventId}`,
+  ]);
 }
 
 /** A full record is under 2 KB; the bounds keep every later read of it cheap. */

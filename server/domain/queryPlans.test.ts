@@ -6,6 +6,7 @@ import { birdieLeaderboard } from "./birdieRace";
 import { courseHoleHistory, fullRounds, playersWithHistory, playerStats } from "./history";
 import { playerSkinsStats, recentSkins } from "./historySkins";
 import { seedRoundsFixture } from "./roundsFixture";
+import { deletePlayerHoleScores, savePlayerHoleScores } from "./scores";
 
 const TODAY = "2026-06-17";
 
@@ -58,6 +59,11 @@ describe("the reads across events", () => {
     birdieLeaderboard(db, f.eventId, 2026);
     cupStandings(db, f.eventId, 2026, TODAY);
     ineligiblePlayers(db, f.eventId, 2026, TODAY);
+    // The hole save and the writes of a game look up what they touch on every request.
+    const [lastWeek] = db.all<{ id: number }>("SELECT id FROM games ORDER BY game_date");
+    const hole = { gameId: lastWeek.id, playerId: f.players.amy, courseId: f.courseId };
+    savePlayerHoleScores(db, clock, { ...hole, scores: [{ ...hole, holeNumber: 3, grossScore: 4, netScore: 3, skinsScore: 3 }] });
+    deletePlayerHoleScores(db, lastWeek.id, f.players.bob, [1]);
 
     const reading = seen.filter((s) => /\bhole_scores\b/i.test(s.sql) && /^\s*SELECT/i.test(s.sql));
     expect(reading.length).toBeGreaterThan(5);
