@@ -78,8 +78,8 @@ function answerBytes(value: unknown): number {
  * apart, the state they are worked out from (a game's rows, a course's totals), which a season read walks
  * through game by game and must not crowd the answers out.
  */
-export const DEFAULT_ANSWER_BYTES = 64 * 1024 * 1024;
-export const DEFAULT_STATE_BYTES = 64 * 1024 * 1024;
+export const DEFAULT_ANSWER_BYTES = 48 * 1024 * 1024;
+export const DEFAULT_STATE_BYTES = 32 * 1024 * 1024;
 
 /** Where a remembered value is kept. */
 export type Store = "answers" | "state";
