@@ -12,6 +12,8 @@ import { fixedClock } from "../server/clock";
 import { openDatabase } from "../server/db";
 import { BENCH_TODAY } from "./seed";
 
+export { BENCH_TODAY };
+
 export const DURATION_S = Number(process.env.BENCH_SECONDS ?? 1.5);
 
 export interface ServerStats {

@@ -1,0 +1,169 @@
+/**
+ * The read model's figures: every read a league night and its season lean on, at three sizes of league (one
+ * event of 60 players x 30 weeks; 16 events of 240 players x 120 games; 200 events of 60 players x 30 weeks),
+ * with 1 and with 10 connections. Each read is timed as remembered (read again and again) and as the first
+ * read after a score save (every connection saves a hole, then reads), each as a ratio to a no-op route timed
+ * the same way in the same run. Prints the service's resident memory and its longest event-loop delay, then
+ * every goal missed, and exits non-zero when there is one.
+ */
+import type { ChildProcess } from "node:child_process";
+import { DURATION_S, fetchJson, getReq, measure, postReq, startServer, type Figures, type ServerStats } from "./lib";
+import { seedScale, type Scale, type SeededLeague } from "./seed";
+
+const SCALES: Scale[] = [
+  { name: "1x", events: 1, players: 60, weeks: 30, every: 7 },
+  { name: "16x", events: 16, players: 240, weeks: 120, every: 1 },
+  { name: "200 events", events: 200, players: 60, weeks: 30, every: 7 },
+];
+const CONNECTIONS = [1, 10];
+const MEMORY_GOAL_MB = 512;
+const DELAY_GOAL_MS = 50;
+const SAVE_GOAL = 1.5;
+
+interface Read {
+  label: string;
+  path: string;
+  /** Goals as a ratio to the no-op route: remembered, first read after a save. */
+  goal: [number, number];
+  /** Compared with a prepared answer of its own size instead of the no-op route. */
+  prepared?: boolean;
+}
+
+function readsOf(l: SeededLeague): Read[] {
+  const g = l.gameId;
+  const p = l.playerIds[0];
+  const perGame = (label: string, path: string): Read => ({ label, path, goal: [3, 3] });
+  const season = (label: string, path: string, goal: [number, number] = [5, 5]): Read => ({ label, path, goal });
+  return [
+    perGame("leaderboard (net)", `/api/games/${g}/leaderboard?scoreType=N`),
+    perGame("scorecard grid (all 18, gross)", `/api/games/${g}/scorecard?side=T&scoreType=G`),
+    perGame("week results (net)", `/api/games/${g}/results?scoreType=N`),
+    perGame("skins totals", `/api/games/${g}/skins?hole=T`),
+    perGame("one hole's skins (hole 7)", `/api/games/${g}/skins?hole=7`),
+    perGame("cup points", `/api/games/${g}/tarq-points`),
+    perGame("team results", `/api/games/${g}/teams`),
+    perGame("cut line", `/api/games/${g}/cut-summary`),
+    perGame("team scorecard (team 1, T side)", `/api/games/${g}/teams/1/scorecard?side=T`),
+    season("cup standings", `/api/events/${l.eventId}/tarq-standings?year=2026`),
+    season("birdie leaderboard", `/api/events/${l.eventId}/birdie-leaderboard?year=2026`, [3, 5]),
+    season("course history", `/api/courses/${l.courseId}/history`),
+    season("skins history (counts)", `/api/players/${p}/skins-stats`),
+    season("skins history (recent)", `/api/players/${p}/recent-skins`),
+    season("player rounds", `/api/players/${p}/rounds`),
+    season("player stats", `/api/players/${p}/stats`),
+    season("ineligible players", `/api/events/${l.eventId}/ineligible-players?year=2026`),
+    { label: "history player list", path: "/api/players/history-list", goal: [2, 2], prepared: true },
+  ];
+}
+
+/** Saves of one hole (hole 5) by sixteen players of today's game, each a figure the app could send. */
+function savesOf(l: SeededLeague): unknown[] {
+  const hole = l.holes[4];
+  return l.playerIds.slice(0, 16).map((playerId, i) => {
+    const gross = hole.par + (i % 3);
+    const score = { gameId: l.gameId, playerId, courseId: l.courseId, holeNumber: hole.holeNum, grossScore: gross, netScore: gross - 1, skinsScore: gross - 1 };
+    return { gameId: l.gameId, playerId, courseId: l.courseId, scores: [score] };
+  });
+}
+
+interface Row {
+  scale: string;
+  connections: number;
+  label: string;
+  remembered: number;
+  first: number;
+  goal: [number, number];
+  errors: number;
+}
+
+const missed: string[] = [];
+const fmt = (x: number) => (Number.isFinite(x) ? x.toFixed(2) : "n/a").padStart(8);
+
+async function benchScale(scale: Scale): Promise<void> {
+  const started = Date.now();
+  const league = seedScale(scale);
+  console.log(`\n=== ${scale.name}: ${scale.events} event(s) x ${scale.players} players x ${scale.weeks} games x 18 holes (ready in ${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  let child: ChildProcess | undefined;
+  try {
+    const server = await startServer(league.dbFile);
+    child = server.child;
+    const port = server.port;
+    const reads = readsOf(league);
+    const saves = savesOf(league).map((b) => postReq("/api/scores", b));
+    const noopPosts = savesOf(league).map((b) => postReq("/api/bench/noop", b));
+    // The first read of each, worked out from the database file alone.
+    let listBytes = 0;
+    for (const r of reads) {
+      const { bytes, ms } = await fetchJson(port, r.path);
+      if (r.prepared) listBytes = bytes;
+      console.log(`  cold read ${r.label.padEnd(34)} ${ms.toFixed(1).padStart(9)} ms  ${(bytes / 1024).toFixed(1)} KB`);
+    }
+    const cold = await fetchJson<ServerStats>(port, "/api/bench/stats");
+    console.log(`  after the cold reads: ${cold.body.rssMb.toFixed(0)} MB resident, longest event-loop delay ${cold.body.maxDelayMs.toFixed(1)} ms`);
+    const preparedPath = `/api/bench/prepared?bytes=${listBytes}`;
+
+    const rows: Row[] = [];
+    for (const connections of CONNECTIONS) {
+      const afterSave = (path: string) => measure(port, saves.flatMap((s) => [s, getReq(path)]), connections, (i) => i % 2 === 1);
+      const noop = await measure(port, [getReq("/api/bench/noop")], connections);
+      const noopAfterSave = await afterSave("/api/bench/noop");
+      const prepared = await measure(port, [getReq(preparedPath)], connections);
+      const preparedAfterSave = await afterSave(preparedPath);
+      const noopPost = await measure(port, noopPosts, connections);
+      const save = await measure(port, saves, connections);
+      const ratio = (f: Figures, base: Figures) => f.median / base.median;
+      rows.push({ scale: scale.name, connections, label: "one hole save (x no-op POST)", remembered: ratio(save, noopPost), first: NaN, goal: [connections === 10 ? SAVE_GOAL : Infinity, Infinity], errors: save.errors });
+      for (const r of reads) {
+        const remembered = await measure(port, [getReq(r.path)], connections);
+        const first = await afterSave(r.path);
+        const [base, baseAfterSave] = r.prepared ? [prepared, preparedAfterSave] : [noop, noopAfterSave];
+        rows.push({
+          scale: scale.name,
+          connections,
+          label: r.label,
+          remembered: ratio(remembered, base),
+          first: ratio(first, baseAfterSave),
+          goal: r.goal,
+          errors: remembered.errors + first.errors,
+        });
+      }
+      console.log(
+        `\n  ${connections} connection(s), ${DURATION_S} s per figure; no-op GET ${noop.median.toFixed(3)} ms, after saves ${noopAfterSave.median.toFixed(3)} ms; ` +
+          `no-op POST ${noopPost.median.toFixed(3)} ms, save ${save.median.toFixed(3)} ms`,
+      );
+    }
+    const stats = (await fetchJson<ServerStats>(port, "/api/bench/stats")).body;
+    printRows(rows);
+    console.log(`\n  ${scale.name}: ${stats.rssMb.toFixed(0)} MB resident, longest event-loop delay while timed ${stats.maxDelayMs.toFixed(1)} ms`);
+    if (scale.name === "16x") {
+      if (stats.rssMb >= MEMORY_GOAL_MB) missed.push(`${scale.name}: resident memory ${stats.rssMb.toFixed(0)} MB (goal < ${MEMORY_GOAL_MB} MB)`);
+      if (stats.maxDelayMs >= DELAY_GOAL_MS) missed.push(`${scale.name}: longest event-loop delay ${stats.maxDelayMs.toFixed(1)} ms (goal < ${DELAY_GOAL_MS} ms)`);
+    }
+  } finally {
+    child?.kill();
+  }
+}
+
+function printRows(rows: Row[]): void {
+  console.log(`\n  ${"read".padEnd(34)} conns  remembered   first     goal   errors`);
+  for (const r of rows) {
+    const goal = r.goal.map((g) => (Number.isFinite(g) ? `${g}x` : "-")).join("/");
+    console.log(`  ${r.label.padEnd(34)} ${String(r.connections).padStart(5)} ${fmt(r.remembered)}x ${fmt(r.first)}x ${goal.padStart(8)} ${String(r.errors).padStart(7)}`);
+    const where = `${r.scale}, ${r.connections} conn: ${r.label}`;
+    if (r.errors > 0) missed.push(`${where}: ${r.errors} errors`);
+    if (!(r.remembered <= r.goal[0])) missed.push(`${where}: remembered ${r.remembered.toFixed(2)}x (goal ${r.goal[0]}x)`);
+    if (Number.isFinite(r.goal[1]) && !(r.first <= r.goal[1])) missed.push(`${where}: first read after a save ${r.first.toFixed(2)}x (goal ${r.goal[1]}x)`);
+  }
+}
+
+async function main(): Promise<void> {
+  const only = process.env.BENCH_SCALES?.split(",");
+  for (const scale of SCALES) if (!only || only.includes(scale.name)) await benchScale(scale);
+  console.log(missed.length === 0 ? "\nEvery goal is met." : `\nGoals missed (${missed.length}):\n${missed.map((m) => `  ${m}`).join("\n")}`);
+  process.exitCode = missed.length === 0 ? 0 : 1;
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
