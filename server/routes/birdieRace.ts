@@ -1,4 +1,4 @@
-import { idParam, type RouteModule } from "../context";
+import { idParam, sendJsonText, type RouteModule } from "../context";
 import { eventTag } from "../domain/readModel";
 import { birdieLeaderboard, holeBirdieDetail, playerBirdieStatus } from "../domain/birdieRace";
 
@@ -19,9 +19,10 @@ export const birdieRaceRoutes: RouteModule = (app, ctx) => {
   app.get<{ Params: EventParams; Querystring: { year: string } }>(
     "/events/:eventId/birdie-leaderboard",
     { schema: { params: eventParams, querystring: query({}) } },
-    async (req) => {
+    async (req, reply) => {
       const eventId = Number(req.params.eventId);
-      return seasonRead(`birdie-leaderboard ${eventId} ${req.query.year}`, eventId, () => birdieLeaderboard(db, eventId, Number(req.query.year)));
+      const year = Number(req.query.year);
+      return sendJsonText(reply, seasonRead(`birdie-leaderboard ${eventId} ${year}`, eventId, () => JSON.stringify(birdieLeaderboard(db, eventId, year))));
     },
   );
 

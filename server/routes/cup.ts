@@ -1,4 +1,4 @@
-import { idParam, OK, type RouteModule } from "../context";
+import { idParam, OK, sendJsonText, type RouteModule } from "../context";
 import {
   checkYear,
   cupPaidPlayers,
@@ -32,10 +32,13 @@ export const cupRoutes: RouteModule = (app, ctx) => {
     [Number(req.params.eventId), checkYear(Number(req.query.year))] as const;
   const seasonRead = { schema: { params: eventParams, querystring: yearQuery } };
 
-  app.get<{ Params: EventParams; Querystring: YearQuery }>("/events/:eventId/tarq-standings", seasonRead, async (req) => {
+  app.get<{ Params: EventParams; Querystring: YearQuery }>("/events/:eventId/tarq-standings", seasonRead, async (req, reply) => {
     const [eventId, year] = eventYear(req);
     const today = ctx.clock.today();
-    return db.remember(`cup-standings ${eventId} ${year} ${today}`, () => cupStandings(db, eventId, year, today), [eventTag(eventId)]);
+    const json = db.remember(`cup-standings ${eventId} ${year} ${today}`, () => JSON.stringify(cupStandings(db, eventId, year, today)), [
+      eventTag(eventId),
+    ]);
+    return sendJsonText(reply, json);
   });
 
   app.get<{ Params: EventParams; Querystring: YearQuery }>("/events/:eventId/major-winners", seasonRead, async (req) => {

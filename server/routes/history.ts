@@ -1,4 +1,4 @@
-import { idParam, type RouteModule } from "../context";
+import { idParam, sendJsonText, type RouteModule } from "../context";
 import { courseHoleHistory, fullRounds, playersWithHistory, playerStats } from "../domain/history";
 import { playerSkinsStats, recentSkins } from "../domain/historySkins";
 import { HISTORY_LIST_KEY, HISTORY_LIST_TAG, playerTag } from "../domain/readModel";
@@ -37,7 +37,7 @@ export const historyRoutes: RouteModule = (app, ctx) => {
       // A long list, kept as its JSON text and ready to send; the hole save looks in it for the player's id.
       const players = ctx.db.remember(HISTORY_LIST_KEY, () => playersWithHistory(ctx.db), [HISTORY_LIST_TAG]);
       const json = ctx.db.remember(`${HISTORY_LIST_KEY} json`, () => JSON.stringify(players), [HISTORY_LIST_TAG]);
-      return reply.type("application/json; charset=utf-8").send(json);
+      return sendJsonText(reply, json);
     },
   );
 

@@ -1,4 +1,4 @@
-import { idParam, type RouteModule } from "../context";
+import { idParam, sendJsonText, type RouteModule } from "../context";
 import { leaderboard, type LeaderboardType } from "../domain/leaderboard";
 import { defaultScorecardSide, scorecard, type ScorecardSide, type ScorecardType } from "../domain/scorecard";
 import { gameAnswerTags } from "../domain/readModel";
@@ -80,7 +80,7 @@ export const leaderboardRoutes: RouteModule = (app, ctx) => {
         JSON.stringify(scorecard(ctx.db, Number(gameId), side, scoreType)),
         gameAnswerTags(Number(gameId)),
       );
-      return reply.type("application/json; charset=utf-8").send(json);
+      return sendJsonText(reply, json);
     },
   );
 
