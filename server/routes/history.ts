@@ -33,13 +33,26 @@ export const historyRoutes: RouteModule = (app, ctx) => {
   app.get(
     "/players/history-list",
     { schema: { response: { 200: listOf({ id: int, lastName: text, firstName: text }) } } },
-    async (_req, reply) => {
-      // A long list, kept as its JSON text and ready to send; the hole save looks in it for the player's id.
-      const players = ctx.db.remember(HISTORY_LIST_KEY, () => playersWithHistory(ctx.db), [HISTORY_LIST_TAG]);
-      const json = ctx.db.remember(`${HISTORY_LIST_KEY} json`, () => JSON.stringify(players), [HISTORY_LIST_TAG]);
-      return sendJsonText(reply, json);
-    },
+    async (_req, reply) => sendJsonText(reply, historyList()),
   );
+
+  // A long list, kept as its JSON text and ready to send; the hole save looks in it for the player's id.
+  const historyList = () => {
+    const players = ctx.db.remember(HISTORY_LIST_KEY, () => playersWithHistory(ctx.db), [HISTORY_LIST_TAG]);
+    return ctx.db.remember(`${HISTORY_LIST_KEY} json`, () => JSON.stringify(players), [HISTORY_LIST_TAG]);
+  };
+
+  // Both reads go through every score of the league the first time; that is done before the service takes
+  // requests, so that no request waits seconds for it on a large database. Hole saves keep them current.
+  // A database that does not answer is the health check's to tell; the reads then work it out when asked.
+  app.addHook("onReady", async () => {
+    try {
+      for (const { id } of ctx.db.all<{ id: number }>("SELECT id FROM courses")) courseHoleHistory(ctx.db, id);
+      historyList();
+    } catch {
+      // Nothing is kept: the first request reads afresh.
+    }
+  });
 
   const ownRead = <T>(name: string, id: number, read: () => T) => ctx.db.remember(`${name} ${id}`, read, [playerTag(id)]);
   playerRead("stats", record({ avgScore: average, avgNet: average }), (id) => ownRead("player-stats", id, () => playerStats(ctx.db, id)));
