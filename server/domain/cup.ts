@@ -98,20 +98,66 @@ interface SeasonPlayer {
 }
 
 /**
+ * A season's cup weeks added up: per player, the games he scored in and every week's cup points. A player's name
+ * is the same in every game, and points are added in any order, so a changed week is taken out and put in again
+ * without going over the other weeks. Kept until a write to the event itself; the weeks it holds say what it holds.
+ */
+interface SeasonSum {
+  weeks: Map<number, CupWeek>;
+  players: Map<number, { name: string; games: number; points: number[] }>;
+}
+
+function addWeek(sum: SeasonSum, week: CupWeek, sign: 1 | -1): void {
+  week.scorerIds.forEach((playerId, i) => {
+    let p = sum.players.get(playerId);
+    if (!p) {
+      p = { name: week.scorerNames[i], games: 0, points: [] };
+      sum.players.set(playerId, p);
+    }
+    p.games += sign;
+  });
+  week.pointIds.forEach((playerId, i) => {
+    // Only a player who scored in the week can have finished it.
+    const p = sum.players.get(playerId);
+    if (!p) return;
+    if (sign === 1) p.points.push(week.points[i]);
+    else p.points.splice(p.points.lastIndexOf(week.points[i]), 1);
+  });
+  for (const playerId of week.scorerIds) if (sum.players.get(playerId)!.games === 0) sum.players.delete(playerId);
+}
+
+/**
  * Everyone of the event with scores in the season's games (opted-out places and guests left out), with the cup
- * points of each week:
- * the figures of the week results' cup points, game by game.
+ * points of each week: the figures of the week results' cup points, game by game.
  */
 function seasonPlayers(db: Db, eventId: number, year: number, today: string): Map<number, SeasonPlayer> {
-  const players = new Map<number, SeasonPlayer>();
+  const key = `cup-season ${eventId} ${year} ${today}`;
+  let sum = db.peek<SeasonSum>(key);
+  if (!sum) sum = { weeks: new Map(), players: new Map() };
+  const games = seasonGames(db, eventId, year);
+  const current = new Set(games.map((g) => g.id));
+  for (const [gameId, week] of sum.weeks) {
+    if (current.has(gameId)) continue;
+    addWeek(sum, week, -1);
+    sum.weeks.delete(gameId);
+  }
+  let points = 0;
+  for (const game of games) {
+    const week = cupWeek(db, game.id, today);
+    const held = sum.weeks.get(game.id);
+    if (held !== week) {
+      if (held) addWeek(sum, held, -1);
+      addWeek(sum, week, 1);
+      sum.weeks.set(game.id, week);
+    }
+    points += week.scorerIds.length + week.pointIds.length;
+  }
+  db.keep(key, sum, [`event-row:${eventId}`], 1024 + 24 * points + 64 * sum.players.size);
   // Guests play a week (and count in its ranking) but have no place in the season's cup.
   const guests = new Set(db.all<{ player_id: number }>("SELECT player_id FROM guest_players").map((r) => r.player_id));
-  for (const game of seasonGames(db, eventId, year)) {
-    const week = cupWeek(db, game.id, today);
-    week.scorerIds.forEach((playerId, i) => {
-      if (!guests.has(playerId) && !players.has(playerId)) players.set(playerId, { playerId, name: week.scorerNames[i], points: [] });
-    });
-    week.pointIds.forEach((playerId, i) => players.get(playerId)?.points.push(week.points[i]));
+  const players = new Map<number, SeasonPlayer>();
+  for (const [playerId, p] of sum.players) {
+    if (!guests.has(playerId)) players.set(playerId, { playerId, name: p.name, points: [...p.points] });
   }
   return players;
 }
