@@ -11,7 +11,8 @@ import { openDatabase } from "./db";
 import { createMasterEvent } from "./domain/admin";
 import { DISK_FULL } from "./errors";
 import { loggerOptions, logLevel } from "./logging";
-import { acquireLock, checkDatabaseFile, openServiceDatabase, probeWrite, StartupError } from "./startup";
+import { backupDatabase, restoreDatabase } from "./backup";
+import { acquireLock, checkDatabaseFile, closeServiceDatabase, openServiceDatabase, probeWrite, StartupError } from "./startup";
 import { makeTestApp } from "./testing";
 
 const ROOT = path.resolve(__dirname, "..");
@@ -110,6 +111,34 @@ describe("the service's database", () => {
     const second = openServiceDatabase(file);
     second.db.close();
     second.lock.release();
+  });
+
+  it("takes a link to the database for the database itself", async () => {
+    const file = leagueFile();
+    const link = path.join(dir, "link.db");
+    fs.symlinkSync(file, link);
+    const running = openServiceDatabase(file);
+    expect(() => openServiceDatabase(link)).toThrow(/is in use by another league service/);
+    const backup = path.join(dir, "backup.db");
+    await backupDatabase(file, backup);
+    await expect(restoreDatabase(link, backup)).rejects.toThrow(/A league service is running/);
+    running.db.close();
+    running.lock.release();
+  });
+
+  it("still closes and unlocks a database that went bad while the service ran", () => {
+    const file = leagueFile();
+    const { db, lock } = openServiceDatabase(file);
+    overwrite(file, 4096, fs.statSync(file).size - 4096);
+    expect(() => db.all("SELECT * FROM courses")).toThrow(/malformed/);
+    const errors = jest.spyOn(console, "error").mockImplementation(() => {});
+    expect(() => closeServiceDatabase(db, lock)).not.toThrow();
+    expect(errors).toHaveBeenCalledWith(expect.stringMatching(/^The database could not be checkpointed while stopping \(.*malformed.*\)\.$/));
+    errors.mockRestore();
+    expect(db.raw.open).toBe(false);
+    const next = acquireLock(file);
+    expect(next).toBeDefined();
+    next!.release();
   });
 });
 

@@ -13,7 +13,22 @@ export interface DatabaseLock {
   release(): void;
 }
 
-export const lockFileOf = (dbFile: string) => `${path.resolve(dbFile)}.lock`;
+/** The real file behind `dbFile`, so that a symlink to the database and the database itself share one lock. */
+function realFileOf(dbFile: string): string {
+  const file = path.resolve(dbFile);
+  try {
+    return fs.realpathSync(file);
+  } catch {
+    // Not created yet: its folder may still be reached through a link.
+    try {
+      return path.join(fs.realpathSync(path.dirname(file)), path.basename(file));
+    } catch {
+      return file;
+    }
+  }
+}
+
+export const lockFileOf = (dbFile: string) => `${realFileOf(dbFile)}.lock`;
 
 /**
  * Takes the database's lock, or answers undefined when another process holds it. The lock is an open write
@@ -119,6 +134,23 @@ export function openServiceDatabase(dbFile: string): { db: Db; lock: DatabaseLoc
 }
 
 /**
+ * Folds the WAL into the database, closes it and lets the lock go. A database that went bad while the service
+ * ran cannot be checkpointed; it is still closed and its lock let go, with one line saying why.
+ */
+export function closeServiceDatabase(db: Db, lock: DatabaseLock): void {
+  try {
+    db.raw.pragma("wal_checkpoint(TRUNCATE)");
+  } catch (err) {
+    console.error(`The database could not be checkpointed while stopping (${messageOf(err)}).`);
+  }
+  try {
+    db.close();
+  } finally {
+    lock.release();
+  }
+}
+
+/**
  * SIGTERM and SIGINT stop the service: open requests finish, the WAL is checkpointed into the database and
  * the lock is let go. A stop that hangs is cut off before 5 seconds have passed.
  */
@@ -134,9 +166,7 @@ export function stopOnSignals(app: FastifyInstance, db: Db, lock: DatabaseLock):
     try {
       await app.close();
     } finally {
-      db.raw.pragma("wal_checkpoint(TRUNCATE)");
-      db.close();
-      lock.release();
+      closeServiceDatabase(db, lock);
     }
     console.log("League service stopped.");
     process.exit(0);
