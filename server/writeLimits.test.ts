@@ -5,7 +5,14 @@ const nested = (depth: number) => JSON.parse('{"a":'.repeat(depth) + "1" + "}".r
 const post = (url: string, payload: unknown): InjectOptions => ({ method: "POST", url: `/api${url}`, headers: { "content-type": "application/json" }, payload: JSON.stringify(payload) });
 const patch = (url: string, payload: unknown): InjectOptions => ({ ...post(url, payload), method: "PATCH" });
 
-const INVISIBLE = [["a zero-width space", "\u200B"], ["NUL", "\u0000"], ["a lone direction mark", "\u200E"], ["blanks and marks", " \u200B\u200F\t\u2060 "]];
+const INVISIBLE = [
+  ["a zero-width space", "\u200B"],
+  ["NUL", "\u0000"],
+  ["a lone direction mark", "\u200E"],
+  ["blanks and marks", " \u200B\u200F\t\u2060 "],
+  ["Hangul fillers", "\u3164\u115F\uFFA0"],
+  ["a soft hyphen and a variation selector", "\u00AD\uFE0F"],
+];
 
 describe("bounded writes", () => {
   // [what, request (event 1, course "Cedar Links"), status, error]
