@@ -1,5 +1,7 @@
 import type { InjectOptions } from "fastify";
+import { buildApp } from "./app";
 import { hashSecret } from "./auth";
+import { openDatabase } from "./db";
 import { NOT_JSON, OTHER_ORIGIN } from "./originGuard";
 import { makeTestApp } from "./testing";
 
@@ -64,5 +66,22 @@ describe("changes from pages of other origins and bodies that are not JSON", () 
     });
     expect(res.statusCode).toBe(415);
     await app.close();
+  });
+
+  it.each([
+    ["a proxy that passes the public host on", { host: "league.example.org" }, 200],
+    ["a proxy that sends it as X-Forwarded-Host", { host: "127.0.0.1:8787", "x-forwarded-host": "league.example.org" }, 200],
+    ["a proxy that replaces the host with its upstream's", { host: "127.0.0.1:8787" }, 403],
+  ])("compares our own page's Origin, behind %s, with the host the browser asked for", async (_name, hostHeaders, status) => {
+    const db = openDatabase(":memory:");
+    const app = await buildApp({ db, trustProxy: ["127.0.0.1"] });
+    const page = { origin: "https://league.example.org", "sec-fetch-site": "same-origin", "x-forwarded-proto": "https", "content-type": "application/json" };
+    const res = await app.inject({ method: "POST", url: "/api/feedback", headers: { ...page, ...hostHeaders }, payload: FEEDBACK });
+    expect(res.statusCode).toBe(status);
+    // Nobody but the trusted proxy can name the host that way.
+    const forged = await app.inject({ method: "POST", url: "/api/feedback", remoteAddress: "10.1.1.1", headers: { ...page, ...hostHeaders, origin: "https://evil.example", "x-forwarded-host": "evil.example" }, payload: FEEDBACK });
+    expect(forged.statusCode).toBe(403);
+    await app.close();
+    db.close();
   });
 });
