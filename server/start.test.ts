@@ -22,7 +22,7 @@ describe("npm start", () => {
   });
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  it("runs one service per database and stops it cleanly on SIGTERM within 5 seconds", async () => {
+  it("runs one service per database and stops it cleanly on SIGTERM within 5 seconds, a stalled request included", async () => {
     const dbFile = path.join(dir, "league.db");
     const webDir = path.join(dir, "web");
     fs.mkdirSync(webDir);
@@ -51,6 +51,13 @@ describe("npm start", () => {
       expect(second.stderr.trim()).toBe(
         `The database file ${dbFile} is in use by another league service (it holds ${dbFile}.lock): stop that service first, or point LEAGUE_DB at another file.`,
       );
+
+      // A client that never finishes its request does not hold the stop up.
+      const stalled = net.connect(port, "127.0.0.1");
+      await new Promise((resolve) => stalled.on("connect", resolve));
+      stalled.write(`POST /api/feedback HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"ty`);
+      stalled.on("error", () => {});
+      await fetch(`http://127.0.0.1:${port}/api/feedback`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ type: "Idea", title: "Before the stop" }) });
 
       const signalled = Date.now();
       npm.kill("SIGTERM");

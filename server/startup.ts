@@ -150,9 +150,13 @@ export function closeServiceDatabase(db: Db, lock: DatabaseLock): void {
   }
 }
 
+/** How long open requests get to finish once a stop is asked for; connections still open then are cut. */
+const REQUESTS_FINISH_MS = 3000;
+
 /**
  * SIGTERM and SIGINT stop the service: open requests finish, the WAL is checkpointed into the database and
- * the lock is let go. A stop that hangs is cut off before 5 seconds have passed.
+ * the lock is let go, all within 5 seconds. A client that never completes its request (a half-sent body, a
+ * stalled download) has its connection cut rather than holding the stop. A stop that hangs anyway is cut off.
  */
 export function stopOnSignals(app: FastifyInstance, db: Db, lock: DatabaseLock): void {
   let stopping = false;
@@ -163,9 +167,11 @@ export function stopOnSignals(app: FastifyInstance, db: Db, lock: DatabaseLock):
       console.error("The league service did not stop in time and was cut off.");
       process.exit(1);
     }, 4500);
+    const cutConnections = setTimeout(() => app.server.closeAllConnections(), REQUESTS_FINISH_MS);
     try {
       await app.close();
     } finally {
+      clearTimeout(cutConnections);
       closeServiceDatabase(db, lock);
     }
     console.log("League service stopped.");
