@@ -92,7 +92,11 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   await app.register(rateLimit, { global: false });
 
   // Remembered answers hold for one calendar day of the service's clock.
-  app.addHook("onRequest", async () => ctx.db.newDay(ctx.clock.today()));
+  // ... and only while no other program has written to the database.
+  app.addHook("onRequest", async () => {
+    ctx.db.outsideWrites();
+    ctx.db.newDay(ctx.clock.today());
+  });
 
   app.addHook("onSend", async (_req, reply, payload) => {
     // The web app's content-hashed files come with their own long cache.

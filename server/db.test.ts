@@ -77,6 +77,29 @@ describe("openDatabase", () => {
     db.close();
   });
 
+  it("drops everything after another connection writes, and nothing after its own writes", () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "league-db-"));
+    const file = path.join(dir, "league.db");
+    const db = openDatabase(file);
+    const other = new Database(file);
+    try {
+      let computed = 0;
+      const read = () => db.remember("g", () => ++computed, ["game:1"]);
+      db.outsideWrites();
+      read();
+      db.run("INSERT INTO feedback (type, title, description, submitted_by, date_entered) VALUES ('Idea', 't', 'd', 's', 'now')");
+      db.outsideWrites();
+      expect(read()).toBe(1);
+      other.prepare("INSERT INTO courses (name) VALUES ('By hand')").run();
+      db.outsideWrites();
+      expect(read()).toBe(2);
+    } finally {
+      other.close();
+      db.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it("keeps remembered answers within its byte budget, giving up the least recently used first", () => {
     const raw = new Database(":memory:");
     const db = new Db(raw, 8_000);

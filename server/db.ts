@@ -170,6 +170,7 @@ export class Db {
   /** What writes inside the running transaction touched: dropped again at its end, for a rollback. */
   private pending: Array<{ tags: readonly AnswerTag[] | null; told: boolean }> = [];
   private day: string | null = null;
+  private dataVersion: { stmt: Database.Statement; seen: number } | null = null;
 
   constructor(raw: Database.Database, answerBytesLimit = DEFAULT_ANSWER_BYTES, stateBytesLimit = DEFAULT_STATE_BYTES) {
     this.raw = raw;
@@ -285,6 +286,25 @@ export class Db {
   newDay(today: string): void {
     if (this.day !== null && this.day !== today) this.changed({ tags: null });
     this.day = today;
+  }
+
+  /**
+   * Drops everything when another connection has committed since the last look (a command run beside the
+   * service, a repair by hand): the answers hear of this process's own writes only.
+   */
+  outsideWrites(): void {
+    let version: number;
+    try {
+      this.dataVersion ??= { stmt: this.raw.prepare("PRAGMA data_version").pluck(), seen: Number.NaN };
+      version = this.dataVersion.stmt.get() as number;
+    } catch {
+      // A database that does not answer: the request itself will say so; nothing remembered is trusted.
+      this.dataVersion = null;
+      this.changed({ tags: null });
+      return;
+    }
+    if (!Number.isNaN(this.dataVersion.seen) && version !== this.dataVersion.seen) this.changed({ tags: null });
+    this.dataVersion.seen = version;
   }
 
   /** Runs fn inside one transaction; a throw rolls everything back. */
