@@ -59,6 +59,8 @@ export default function GameScreen() {
 
   const cards: TotalsCard[] = game.halfway ? [HALFWAY_CARD] : game.finished ? finishCards(game.holes) : [];
   const unreadNames = game.group.filter((m) => game.unread[m.slot - 1]).map((m) => m.name);
+  const leftBehind = game.group.filter((m) => game.swapPending?.includes(m.slot)).map((m) => m.name);
+  const navHeld = !game.courseRead || game.swapPending !== null || game.moving !== null;
   const unsavedLines = game.group
     .filter((m) => game.unsaved[m.slot - 1].length > 0)
     .map((m) => `${m.name} (hole${game.unsaved[m.slot - 1].length === 1 ? "" : "s"} ${game.unsaved[m.slot - 1].join(", ")})`);
@@ -147,6 +149,13 @@ export default function GameScreen() {
                 />
               </View>
             ) : null}
+            {game.swapPending !== null ? (
+              <View style={styles.notice} testID="swap-pending-notice">
+                <Text style={styles.noticeText}>
+                  {`The side swap is not finished: the scores of ${leftBehind.join(", ")} are still on this side. Swap again from "🔄 Swap" before moving on.`}
+                </Text>
+              </View>
+            ) : null}
             {unsavedLines.length > 0 ? (
               <View style={styles.notice} testID="unsaved-notice" accessibilityLiveRegion="polite" aria-live="polite">
                 <Text style={styles.noticeText}>
@@ -173,14 +182,14 @@ export default function GameScreen() {
             <View style={styles.buttonRow}>
               <NavButton
                 label={game.moving === "prev" ? "Saving..." : "← Prev"}
-                greyed={!game.courseRead || game.moving !== null || (!game.halfway && game.hole <= game.range.first)}
+                greyed={navHeld || (!game.halfway && game.hole <= game.range.first)}
                 busy={game.moving === "prev"}
                 disabled={!game.halfway && game.hole <= game.range.first}
                 onPress={() => void game.goPrevHole()}
               />
               <NavButton
                 label={game.moving === "next" ? "Saving..." : game.halfway ? "Continue →" : "Next →"}
-                greyed={!game.courseRead || game.moving !== null || (!game.halfway && game.finished)}
+                greyed={navHeld || (!game.halfway && game.finished)}
                 busy={game.moving === "next"}
                 onPress={() => void game.goNextHole()}
               />

@@ -489,6 +489,34 @@ describe("GameScreen: a failed swap on nine holes", () => {
   });
 });
 
+describe("GameScreen: a swap left half done", () => {
+  it("holds the moves until the players left behind are moved too, so no hole is saved on the wrong side", async () => {
+    await open({ holes: "9f" });
+    for (let h = 1; h <= 3; h++) await next();
+    save.mockImplementation(async (body) => body.playerId === 11);
+    fireEvent.press(screen.getByText("🔄 Swap"));
+    await swapNow();
+    fireEvent.press(screen.getByText("OK"));
+    fireEvent.press(screen.getByText("← Back to Hole 4"));
+    expect(screen.getByTestId("swap-pending-notice")).toHaveTextContent(/Clark, Cal/);
+
+    // Amy's scores are on the back nine now: a move here would save par for her on hole 4.
+    save.mockClear();
+    save.mockResolvedValue(true);
+    await next();
+    await prev();
+    expect(save).not.toHaveBeenCalled();
+    expect(title()).toBe("Hole 4 - Par 5 - Hdcp 9");
+
+    fireEvent.press(screen.getByText("🔄 Swap"));
+    await swapNow();
+    expect(screen.queryByTestId("swap-pending-notice")).toBeNull();
+    expect(title()).toBe("Hole 13 - Par 4 - Hdcp 4");
+    await next();
+    expect(savedRows().every((r) => r[1] >= 10)).toBe(true);
+  });
+});
+
 describe("GameScreen: service views", () => {
   it("the leaderboard keeps its score type across visits; skins not validated are marked", async () => {
     mocked(getLeaderboard).mockImplementation(async (_game, type) =>

@@ -85,8 +85,9 @@ export function useGame(params: GameParams, alert: AlertFn) {
   const [retrying, setRetrying] = useState(false);
   // The move whose saves are running; any further press waits for it to end.
   const [moving, setMoving, movingRef] = useLive<"next" | "prev" | null>(null);
-  // After a partly failed swap: the slots still on the old side. The round moves only once all of them are moved.
-  const swapPendingRef = useRef<number[] | null>(null);
+  // After a partly failed swap: the slots still on the old side. The round moves only once all of them are moved,
+  // and until then no move saves: the players already moved have their scores on the other side.
+  const [swapPending, setSwapPending, swapPendingRef] = useLive<number[] | null>(null);
   // Slots whose game handicap the service did not take, so that saving again sends it even when unchanged.
   const hdcpUnstoredRef = useRef<boolean[]>(four(() => false));
 
@@ -250,7 +251,7 @@ export function useGame(params: GameParams, alert: AlertFn) {
   /** Runs one move; presses while a move's saves run, or before the course is read, are ignored. */
   const runMove = useCallback(
     async (direction: "next" | "prev", step: () => Promise<void>) => {
-      if (movingRef.current !== null || !courseReadRef.current) return;
+      if (movingRef.current !== null || !courseReadRef.current || swapPendingRef.current !== null) return;
       setMoving(direction);
       try {
         await step();
@@ -258,7 +259,7 @@ export function useGame(params: GameParams, alert: AlertFn) {
         setMoving(null);
       }
     },
-    [movingRef, courseReadRef, setMoving],
+    [movingRef, courseReadRef, swapPendingRef, setMoving],
   );
 
   const stepNext = useCallback(async () => {
@@ -397,7 +398,7 @@ export function useGame(params: GameParams, alert: AlertFn) {
         }
         // The round changes side only once everyone's scores are there: otherwise the next moves would save
         // over holes the service still holds for the players left behind, and a retry would find them mixed.
-        swapPendingRef.current = notMoved.length > 0 ? notMoved : null;
+        setSwapPending(notMoved.length > 0 ? notMoved : null);
         if (notMoved.length === 0) {
           const next = afterSideSwap(holesRef.current, holeRef.current);
           setHoles(next.holes);
@@ -409,7 +410,7 @@ export function useGame(params: GameParams, alert: AlertFn) {
         if (problems.length > 0) alert("Error", problems.join("\n"));
       }
     },
-    [alert, gameId, courseId, mapsRef, courseHolesRef, hdcpsRef, settingsRef, setMapOf, setUnsaved, unsavedRef, holesRef, holeRef, setHoles, setHole],
+    [alert, gameId, courseId, mapsRef, courseHolesRef, hdcpsRef, settingsRef, setMapOf, setUnsaved, unsavedRef, holesRef, holeRef, setHoles, setHole, setSwapPending],
   );
 
   const swapEveryoneSide = useCallback(() => {
@@ -470,6 +471,7 @@ export function useGame(params: GameParams, alert: AlertFn) {
     swapping,
     retrying,
     courseRead,
+    swapPending,
     moving,
     goNextHole,
     goPrevHole,
