@@ -9,7 +9,7 @@
 import { createContext, Fragment, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { connectionState, startRetry, subscribeConnection } from "../service/connection";
+import { connectionState, onReadLost, startRetry, subscribeConnection } from "../service/connection";
 import { colors } from "./theme";
 
 export const UNREACHABLE = "Can't reach the league service";
@@ -18,25 +18,36 @@ interface Frame {
   isFocused(): boolean;
   reopen(): void;
   reloads: Set<() => void>;
+  /** A read was lost while this screen was in view: what it shows may lack data. */
+  lostRead: boolean;
 }
 
 // The mounted screens; the one in view is asked to load again.
 const frames = new Set<Frame>();
 const FrameContext = createContext<Frame | undefined>(undefined);
+const focusedFrame = () => [...frames].find((f) => f.isFocused());
+
+onReadLost(() => {
+  const frame = focusedFrame();
+  if (frame) frame.lostRead = true;
+});
 
 function retry(): void {
-  const lost = startRetry();
-  const frame = [...frames].find((f) => f.isFocused());
+  startRetry();
+  const frame = focusedFrame();
   if (!frame) return;
+  const lostHere = frame.lostRead;
+  frame.lostRead = false;
   if (frame.reloads.size > 0) frame.reloads.forEach((reload) => reload());
-  // After a failed change only, what the screen shows is still true: its entries stay for the user to send again.
-  else if (lost.lostRead) frame.reopen();
+  // After a failed change, or a read lost on another screen, what this screen shows is still true: its entries
+  // stay for the user to send again.
+  else if (lostHere) frame.reopen();
 }
 
 /** Wraps each screen of the stack (the navigator's `screenLayout`), so that Retry can open it afresh. */
 export function RetryableScreen({ isFocused, children }: { isFocused: () => boolean; children: ReactNode }) {
   const [opening, setOpening] = useState(0);
-  const [frame] = useState<Frame>(() => ({ isFocused, reopen: () => setOpening((n) => n + 1), reloads: new Set() }));
+  const [frame] = useState<Frame>(() => ({ isFocused, reopen: () => setOpening((n) => n + 1), reloads: new Set(), lostRead: false }));
   useEffect(() => {
     frames.add(frame);
     return () => {

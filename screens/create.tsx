@@ -2,6 +2,7 @@ import { Picker } from "@react-native-picker/picker";
 import { useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, TextInput, View } from "react-native";
 import { ActionButton } from "../kit/ActionButton";
+import { useRetry } from "../kit/ConnectionNotice";
 import { textField } from "../kit/fieldStyles";
 import { goToStart, pushRoute } from "../kit/navigation";
 import { Screen } from "../kit/Screen";
@@ -18,15 +19,20 @@ export default function CreateEventScreen() {
   // One tap too many must not create the event twice.
   const saving = useRef(false);
 
-  useEffect(() => {
-    let live = true;
+  const live = useRef(true);
+  const readCourses = () =>
     getCourseList().then((list) => {
-      if (live) setCourses(list);
+      if (live.current) setCourses(list);
     });
+  useEffect(() => {
+    live.current = true;
+    void readCourses();
     return () => {
-      live = false;
+      live.current = false;
     };
   }, []);
+  // After a lost connection only the course list is read again: the name typed so far stays.
+  useRetry(() => void readCourses());
 
   const handleSave = async () => {
     if (saving.current) return;

@@ -40,11 +40,21 @@ export function connectionState(): ConnectionState {
 
 // The paths of the reads lost and not answered since.
 const lostReads = new Set<string>();
+const readLostListeners = new Set<() => void>();
+
+/** Called each time a read gets no answer, so that the screen in view can tell it lacks data of its own. */
+export function onReadLost(listener: () => void): () => void {
+  readLostListeners.add(listener);
+  return () => {
+    readLostListeners.delete(listener);
+  };
+}
 
 /** A request got no answer. */
 export function reportUnreachable(method: string, path = ""): void {
   if (method === "GET") lostReads.add(path);
   set({ failed: true, lostRead: lostReads.size > 0 });
+  if (method === "GET") readLostListeners.forEach((listener) => listener());
 }
 
 /** A request was answered (a refusal counts: the service is there). */

@@ -3,11 +3,14 @@
  * the one notice for "can't connect", its retry, and the lost admin session.
  */
 import { act, fireEvent, renderRouter, screen, waitFor, within } from "expo-router/testing-library";
+import { router } from "expo-router";
 import { Text } from "react-native";
 import { NEEDS_MASTER, NEEDS_PASSWORD, SESSION_LOST } from "../../kit/adminRefusals";
 import { addAdminAccess } from "../../kit/adminAccess";
 import { UNREACHABLE } from "../../kit/ConnectionNotice";
 import RootLayout from "../../screens/_layout";
+import CreateEventScreen from "../../screens/create";
+import FeedbackScreen from "../../screens/feedback";
 import GameScreen from "../../screens/game";
 import MenuScreen from "../../screens/menu";
 import OptionsScreen from "../../screens/options";
@@ -148,6 +151,40 @@ describe("start game keeps its picks", () => {
     await waitFor(() => expect(requests.filter((r) => r === "GET /events/7/options")).toHaveLength(2));
     await waitFor(() => expect(notice()).toBeNull());
     expect(within(screen.getByTestId("slot-1-player")).getByText("Baker, Bob")).toBeTruthy();
+  });
+});
+
+describe("retry keeps what was typed", () => {
+  const typeName = () => fireEvent.changeText(screen.getByPlaceholderText("e.g. Thursday Pot Game"), "Friday Scramble");
+  const nameShown = () => screen.getByPlaceholderText("e.g. Thursday Pot Game").props.value;
+  const COURSES: Reply = { status: 200, json: [{ id: 3, name: "Cedar Links" }] };
+
+  it("its own course list lost: retry reads the list again and leaves the name", async () => {
+    service.routes["GET /courses"] = "down";
+    renderRouter({ _layout: RootLayout, create: CreateEventScreen }, { initialUrl: "/create" });
+    await waitFor(() => expect(notice()).toBeTruthy());
+    typeName();
+    service.routes["GET /courses"] = COURSES;
+    await retry();
+    await waitFor(() => expect(requests.filter((r) => r === "GET /courses")).toHaveLength(2));
+    expect(nameShown()).toBe("Friday Scramble");
+    expect(notice()).toBeNull();
+  });
+
+  it("a read lost on the screen before: retry takes the notice away and does not open the next one afresh", async () => {
+    service.down = true;
+    renderRouter({ _layout: RootLayout, menu: MenuScreen, feedback: FeedbackScreen }, { initialUrl: "/menu?eventId=7" });
+    await screen.findByText("Event not found");
+    service.down = false;
+    service.routes["GET /feedback"] = { status: 200, json: [] };
+    await act(async () => router.push("/feedback"));
+    await waitFor(() => expect(requests).toContain("GET /feedback"));
+    expect(notice()).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText("Brief name"), "Scores vanish");
+    await retry();
+    expect(notice()).toBeNull();
+    expect(screen.getByPlaceholderText("Brief name").props.value).toBe("Scores vanish");
+    expect(requests.filter((r) => r === "GET /feedback")).toHaveLength(1);
   });
 });
 
