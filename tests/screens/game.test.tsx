@@ -305,6 +305,25 @@ describe("GameScreen: failures", () => {
     ]);
   });
 
+  it.each<[string, Record<string, number>, string]>([
+    ["holds none of them", {}, "Clark, Cal (holes 1, 2)"],
+    ["holds the untouched one", { "1": 4 }, "Clark, Cal (hole 2)"],
+    ["holds both", { "1": 4, "2": 5 }, "Clark, Cal (hole 2)"],
+  ])("holes passed while a player's scores were unread stay named as not saved until the read shows the service %s", async (_case, held, left) => {
+    readScores.mockImplementation(async (_game, player) => (player === 12 ? null : {}));
+    await open();
+    await next();
+    fireEvent.press(screen.getByTestId("plus-2")); // typed on hole 2 while unread: only a save can settle it
+    await next();
+    expect(savedRows().map((r) => r[0])).toEqual([11, 11]);
+    expect(screen.getByTestId("unsaved-notice")).toHaveTextContent(/Clark, Cal \(holes 1, 2\)/);
+
+    readScores.mockResolvedValue(held);
+    await press("Retry");
+    expect(screen.queryByTestId("unread-notice")).toBeNull();
+    expect(screen.getByTestId("unsaved-notice")).toHaveTextContent(`Not saved: ${left}.`, { exact: false });
+  });
+
   it("a refused save names the player and hole, still moves on, and clears once the hole is saved again", async () => {
     save.mockImplementation(async (body) => body.playerId !== 12);
     await open();

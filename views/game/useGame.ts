@@ -122,12 +122,19 @@ export function useGame(params: GameParams, alert: AlertFn) {
           console.error(`Failed to load player ${slot} scores:`, error);
         }
         // Entries made while the read was outstanding are newer than what the service holds.
-        if (map) setMapOf(slot, { ...map, ...mapsRef.current[slot - 1] });
+        if (map) {
+          const typed = mapsRef.current[slot - 1];
+          setMapOf(slot, { ...map, ...typed });
+          // A hole passed while unread and untouched is settled when the service holds a score for it.
+          const pending = unsavedRef.current[slot - 1];
+          const settled = pending.filter((h) => map[String(h)] !== undefined && typed[String(h)] === undefined);
+          settled.forEach((h) => markUnsaved(slot, h, false));
+        }
         setUnread(unreadRef.current.map((u, i) => (i === slot - 1 ? map === null : u)));
       }
     },
     // The route values do not change while the screen lives.
-    [gameId, setMapOf, setUnread, unreadRef, mapsRef],
+    [gameId, setMapOf, setUnread, unreadRef, mapsRef, unsavedRef, markUnsaved],
   );
 
   /** Reads the course's holes; false when they could not be read (an empty list is no playable course either). */
@@ -233,9 +240,9 @@ export function useGame(params: GameParams, alert: AlertFn) {
       if (holeNum < first || holeNum > last) return;
       const record = findHole(courseHolesRef.current, holeNum);
       for (const member of group) {
-        if (unreadRef.current[member.slot - 1]) continue;
-        if (!record) {
-          // Nothing can be saved for a hole the course has no card for; say so rather than drop it.
+        if (!record || unreadRef.current[member.slot - 1]) {
+          // Nothing can be saved for a hole the course has no card for, nor for a player whose saved scores are
+          // unknown; say so rather than drop it.
           markUnsaved(member.slot, holeNum, true);
           continue;
         }
