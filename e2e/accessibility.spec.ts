@@ -61,6 +61,7 @@ test.describe.configure({ timeout: 240_000 });
 
 test("every player's screen of the demo league passes axe and has controls of at least 44 x 44 px", async ({ page, league }) => {
   const id = eventIdOf(league, "Tuesday Night Men's League");
+  const game = gameAddress(league, id);
   const routes = [
     "/",
     "/create",
@@ -70,7 +71,7 @@ test("every player's screen of the demo league passes axe and has controls of at
     `/teetimes?eventId=${id}`,
     `/showteams?eventId=${id}`,
     `/startgame?eventId=${id}`,
-    gameAddress(league, id),
+    game,
     `/leaderboard?eventId=${id}`,
     `/results?eventId=${id}`,
     `/weekresults?eventId=${id}`,
@@ -111,6 +112,23 @@ test("every player's screen of the demo league passes axe and has controls of at
   await page.getByTestId("course-box").filter({ visible: true }).click();
   await expect(page.getByRole("dialog", { name: "Select Course" })).toBeVisible();
   problems.push(...(await findings(page, "the course sheet")));
+  // the score entry's other views, and its notices: the course unread, then a hole not saved
+  await page.goto(game);
+  for (const view of ["⛳ Scores", "📋 Scorecard", "🏆 Leaderboard", "📊 Hdcp", "🎯 Skins", "🔄 Swap"]) {
+    await shown(page, view).click();
+    problems.push(...(await findings(page, `${game} ${view}`)));
+    await page.getByText(/^← Back to Hole/).filter({ visible: true }).click();
+  }
+  await page.route("**/api/courses/*/details", (route) => route.abort("internetdisconnected"));
+  await page.goto(game);
+  await expect(page.getByTestId("connection-notice")).toBeVisible();
+  problems.push(...(await findings(page, "the course unread and the connection notice")));
+  await page.unroute("**/api/courses/*/details");
+  await page.route("**/api/scores", (route) => route.abort("internetdisconnected"));
+  await page.getByTestId("unread-notice").getByText("Retry").filter({ visible: true }).click();
+  await shown(page, "Next →").click();
+  await expect(page.getByTestId("unsaved-notice").filter({ visible: true })).toBeVisible();
+  problems.push(...(await findings(page, "a hole not saved")));
   expect(problems).toEqual([]);
 });
 

@@ -169,7 +169,8 @@ test("a course that cannot be read at opening holds play; after Retry the nine i
 
   const notice = page.getByTestId("unread-notice");
   await expect(notice).toContainText("Couldn't load the holes of this course. Play can start once they load.");
-  await page.getByText("Next →", { exact: true }).click();
+  await expect(page.getByRole("button", { name: "Next →" })).toBeDisabled();
+  await page.getByText("Next →", { exact: true }).click({ force: true });
   await expect(page.getByText("Hole 1 - Par 4 - Hdcp 12")).toBeVisible();
 
   await notice.getByText("Retry", { exact: true }).click();

@@ -184,7 +184,6 @@ export default function GameScreen() {
                 label={game.moving === "prev" ? "Saving..." : "← Prev"}
                 greyed={navHeld || (!game.halfway && game.hole <= game.range.first)}
                 busy={game.moving === "prev"}
-                disabled={!game.halfway && game.hole <= game.range.first}
                 onPress={() => void game.goPrevHole()}
               />
               <NavButton
@@ -209,15 +208,16 @@ export default function GameScreen() {
 }
 
 /**
- * A greyed button only looks inactive (pressing it then does nothing); `disabled` also takes it out of reach
- * where a press could never do anything, so that a screen reader does not offer it.
+ * A greyed button is one whose press would do nothing at that moment (the first hole, the course not read yet,
+ * a move's saves running, a swap left half done): it is disabled, so that a screen reader does not offer it.
  */
-function NavButton({ label, greyed, busy, disabled = false, onPress }: { label: string; greyed: boolean; busy: boolean; disabled?: boolean; onPress: () => void }) {
+function NavButton({ label, greyed, busy, onPress }: { label: string; greyed: boolean; busy: boolean; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ busy, disabled }}
-      disabled={disabled}
+      accessibilityState={{ busy, disabled: greyed }}
+      aria-busy={busy}
+      disabled={greyed}
       onPress={onPress}
       style={[styles.nav, greyed && styles.navGreyed]}
     >

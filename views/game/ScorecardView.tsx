@@ -17,7 +17,8 @@ export function ScorecardView({ group, maps, hdcps, courseHoles, holes }: {
   return (
     <View>
       <Header title="Scorecard" />
-      <ScrollView horizontal>
+      {/* Focusable, so that the card can be scrolled from the keyboard too. */}
+      <ScrollView horizontal focusable>
         <View>
           <View style={[styles.row, styles.head]}>
             <Text style={[styles.name, styles.bold]}>Name</Text>
