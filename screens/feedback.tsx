@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { ActionButton } from "../kit/ActionButton";
+import { useRetry } from "../kit/ConnectionNotice";
 import { textField } from "../kit/fieldStyles";
 import { goHome } from "../kit/navigation";
 import { useEventId } from "../kit/params";
@@ -42,6 +43,8 @@ export default function FeedbackScreen() {
       mounted.current = false;
     };
   }, [loadEntries]);
+  // After a lost connection only the list is read again: what is typed in the form stays.
+  useRetry(loadEntries);
 
   const handleSubmit = async () => {
     if (busy.current) return;

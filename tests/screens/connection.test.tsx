@@ -12,11 +12,16 @@ import RootLayout from "../../screens/_layout";
 import CreateEventScreen from "../../screens/create";
 import FeedbackScreen from "../../screens/feedback";
 import GameScreen from "../../screens/game";
+import SearchScreen from "../../screens/index";
 import MenuScreen from "../../screens/menu";
 import OptionsScreen from "../../screens/options";
 import StartGameScreen from "../../screens/startgame";
 import { resetConnection } from "../../service/connection";
 import { TEST_BASE } from "../../service/fakeFetch";
+
+jest.mock("@react-native-async-storage/async-storage", () =>
+  require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
+);
 
 type Reply = { status: number; json?: unknown } | "down";
 
@@ -171,21 +176,17 @@ describe("retry keeps what was typed", () => {
     expect(notice()).toBeNull();
   });
 
-  it("a read lost on the screen before: retry takes the notice away and does not open the next one afresh", async () => {
-    service.down = true;
-    renderRouter({ _layout: RootLayout, menu: MenuScreen, feedback: FeedbackScreen }, { initialUrl: "/menu?eventId=7" });
-    await screen.findByText("Event not found");
-    service.down = false;
-    service.routes["GET /feedback"] = { status: 200, json: [] };
-    await act(async () => router.push("/feedback"));
-    await waitFor(() => expect(requests).toContain("GET /feedback"));
-    expect(notice()).toBeTruthy();
+  it("the feedback list lost: retry reads the list again and leaves the report typed", async () => {
+    service.routes["GET /feedback"] = "down";
+    renderRouter({ _layout: RootLayout, feedback: FeedbackScreen }, { initialUrl: "/feedback" });
+    await waitFor(() => expect(notice()).toBeTruthy());
     fireEvent.changeText(screen.getByPlaceholderText("Brief name"), "Scores vanish");
+    service.routes["GET /feedback"] = { status: 200, json: [] };
     await retry();
-    expect(notice()).toBeNull();
+    await waitFor(() => expect(requests.filter((r) => r === "GET /feedback")).toHaveLength(2));
     expect(screen.getByPlaceholderText("Brief name").props.value).toBe("Scores vanish");
-    expect(requests.filter((r) => r === "GET /feedback")).toHaveLength(1);
   });
+
 });
 
 describe("the options screen", () => {
@@ -202,6 +203,28 @@ describe("the options screen", () => {
     await act(async () => void fireEvent.press(screen.getByText("Save Options")));
     return screen.findByTestId("alert-box");
   };
+
+  it("a read lost on the screen before: retry takes the notice away and does not open this one afresh", async () => {
+    service.down = true;
+    renderRouter(
+      { _layout: RootLayout, index: SearchScreen, options: OptionsScreen, admin: () => <Text>at admin</Text> },
+      { initialUrl: "/" },
+    );
+    fireEvent.changeText(screen.getByPlaceholderText("Search by event name or course..."), "tuesday");
+    await act(async () => void fireEvent.press(screen.getByText("Search")));
+    await waitFor(() => expect(notice()).toBeTruthy());
+    service.down = false;
+    service.routes["GET /events/7"] = { status: 200, json: EVENT };
+    service.routes["GET /events/7/options"] = { status: 200, json: { game_netplaces: 5 } };
+    await act(async () => router.push("/options?eventid=7"));
+    await screen.findByText("Save Options");
+    expect(notice()).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId("game_netplaces"), "1,2");
+    await retry();
+    expect(notice()).toBeNull();
+    expect(screen.getByTestId("game_netplaces").props.value).toBe("1,2");
+    expect(requests.filter((r) => r === "GET /events/7/options")).toHaveLength(1);
+  });
 
   it("a save that gets no answer: the screen's sentence, the notice, and retry keeps the edits", async () => {
     await openOptions();
