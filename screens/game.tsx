@@ -60,7 +60,7 @@ export default function GameScreen() {
   const cards: TotalsCard[] = game.halfway ? [HALFWAY_CARD] : game.finished ? finishCards(game.holes) : [];
   const unreadNames = game.group.filter((m) => game.unread[m.slot - 1]).map((m) => m.name);
   const leftBehind = game.group.filter((m) => game.swapPending?.includes(m.slot)).map((m) => m.name);
-  const navHeld = !game.courseRead || game.swapPending !== null || game.moving !== null;
+  const navHeld = !game.courseRead || game.swapPending !== null || game.moving !== null || game.swapping || game.savingHdcp;
   const unsavedLines = game.group
     .filter((m) => game.unsaved[m.slot - 1].length > 0)
     .map((m) => `${m.name} (hole${game.unsaved[m.slot - 1].length === 1 ? "" : "s"} ${game.unsaved[m.slot - 1].join(", ")})`);
@@ -104,13 +104,20 @@ export default function GameScreen() {
           fields={game.hdcpFields}
           onChangeField={game.setHdcpField}
           saving={game.savingHdcp}
+          held={game.moving !== null || game.swapping}
           onSave={() => void game.handleSaveHdcp()}
         />
       );
       break;
     case "swapSide":
       content = (
-        <SwapSideView group={game.group} maps={game.maps} swapping={game.swapping} onSwap={game.swapEveryoneSide} />
+        <SwapSideView
+          group={game.group}
+          maps={game.maps}
+          swapping={game.swapping}
+          held={game.moving !== null || game.savingHdcp}
+          onSwap={game.swapEveryoneSide}
+        />
       );
       break;
     default:

@@ -536,6 +536,30 @@ describe("GameScreen: a swap left half done", () => {
   });
 });
 
+describe("GameScreen: one set of saves at a time", () => {
+  it("a swap waits for a move's saves, and a move for a swap's, so neither saves over the other", async () => {
+    await open({ holes: "9f" });
+    await next();
+    const move = held<boolean>();
+    save.mockReturnValueOnce(move.promise);
+    await next(); // hole 2's saves are running
+    fireEvent.press(screen.getByText("🔄 Swap"));
+    fireEvent.press(screen.getByText("🔄 Swap Everyone to the Other Side"));
+    expect(screen.queryByText("Swap Sides?")).toBeNull();
+    await act(async () => move.resolve(true));
+
+    const swap = held<boolean>();
+    save.mockReturnValueOnce(swap.promise);
+    await swapNow(); // the first player's swap save is running
+    fireEvent.press(screen.getByText("← Back to Hole 3"));
+    save.mockClear();
+    await next();
+    expect(save).not.toHaveBeenCalled();
+    await act(async () => swap.resolve(true));
+    expect(title()).toBe("Hole 12 - Par 5 - Hdcp 10");
+  });
+});
+
 describe("GameScreen: service views", () => {
   it("the leaderboard keeps its score type across visits; skins not validated are marked", async () => {
     mocked(getLeaderboard).mockImplementation(async (_game, type) =>

@@ -4,11 +4,13 @@ import { Header } from "../../kit/Header";
 import { colors } from "../../kit/theme";
 import type { GroupMember } from "./gameRules";
 
-export function HdcpView({ group, fields, onChangeField, saving, onSave }: {
+export function HdcpView({ group, fields, onChangeField, saving, held, onSave }: {
   group: GroupMember[];
   fields: string[];
   onChangeField: (slot: number, text: string) => void;
   saving: boolean;
+  /** Other saves of the round are running. */
+  held: boolean;
   onSave: () => void;
 }) {
   return (
@@ -30,7 +32,7 @@ export function HdcpView({ group, fields, onChangeField, saving, onSave }: {
             />
           </View>
         ))}
-        <ActionButton label={saving ? "Saving..." : "Save Handicaps"} disabled={saving} onPress={onSave} />
+        <ActionButton label={saving ? "Saving..." : "Save Handicaps"} disabled={saving || held} onPress={onSave} />
       </View>
     </View>
   );

@@ -5,10 +5,12 @@ import { colors } from "../../kit/theme";
 import { scoredHoles, type ScoreMap } from "../../scoring";
 import { holesSavedText, type GroupMember } from "./gameRules";
 
-export function SwapSideView({ group, maps, swapping, onSwap }: {
+export function SwapSideView({ group, maps, swapping, held, onSwap }: {
   group: GroupMember[];
   maps: ScoreMap[];
   swapping: boolean;
+  /** Other saves of the round are running. */
+  held: boolean;
   onSwap: () => void;
 }) {
   return (
@@ -25,7 +27,7 @@ export function SwapSideView({ group, maps, swapping, onSwap }: {
         ))}
         <ActionButton
           label={swapping ? "Swapping..." : "🔄 Swap Everyone to the Other Side"}
-          disabled={swapping}
+          disabled={swapping || held}
           onPress={onSwap}
         />
       </View>

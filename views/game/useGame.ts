@@ -80,8 +80,9 @@ export function useGame(params: GameParams, alert: AlertFn) {
   const [loading, setLoading] = useState(true);
   const [view, setView] = useState<GameView>("hole");
   const [hdcpFields, setHdcpFields] = useState<string[]>(() => four(() => ""));
-  const [savingHdcp, setSavingHdcp] = useState(false);
-  const [swapping, setSwapping] = useState(false);
+  // A move, a handicap save and a swap each save holes: one runs at a time, or one would save over the other.
+  const [savingHdcp, setSavingHdcp, savingHdcpRef] = useLive(false);
+  const [swapping, setSwapping, swappingRef] = useLive(false);
   const [retrying, setRetrying] = useState(false);
   // The move whose saves are running; any further press waits for it to end.
   const [moving, setMoving, movingRef] = useLive<"next" | "prev" | null>(null);
@@ -258,7 +259,8 @@ export function useGame(params: GameParams, alert: AlertFn) {
   /** Runs one move; presses while a move's saves run, or before the course is read, are ignored. */
   const runMove = useCallback(
     async (direction: "next" | "prev", step: () => Promise<void>) => {
-      if (movingRef.current !== null || !courseReadRef.current || swapPendingRef.current !== null) return;
+      if (movingRef.current !== null || swappingRef.current || savingHdcpRef.current) return;
+      if (!courseReadRef.current || swapPendingRef.current !== null) return;
       setMoving(direction);
       try {
         await step();
@@ -266,7 +268,7 @@ export function useGame(params: GameParams, alert: AlertFn) {
         setMoving(null);
       }
     },
-    [movingRef, courseReadRef, swapPendingRef, setMoving],
+    [movingRef, swappingRef, savingHdcpRef, courseReadRef, swapPendingRef, setMoving],
   );
 
   const stepNext = useCallback(async () => {
@@ -324,6 +326,7 @@ export function useGame(params: GameParams, alert: AlertFn) {
   );
 
   const handleSaveHdcp = useCallback(async () => {
+    if (movingRef.current !== null || swappingRef.current || savingHdcpRef.current) return;
     const invalid = group.filter((m) => !isHandicapText(hdcpFields[m.slot - 1])).map((m) => m.name);
     if (invalid.length > 0) {
       alert("Error", handicapTextError(invalid));
@@ -361,7 +364,7 @@ export function useGame(params: GameParams, alert: AlertFn) {
     } finally {
       setSavingHdcp(false);
     }
-  }, [alert, hdcpFields, gameId, group, hdcpsRef, setHdcps, unreadRef, mapsRef, courseHolesRef, postHole, markUnsaved]);
+  }, [alert, hdcpFields, gameId, group, hdcpsRef, setHdcps, unreadRef, mapsRef, courseHolesRef, postHole, markUnsaved, movingRef, swappingRef, savingHdcpRef, setSavingHdcp]);
 
   const runSideSwap = useCallback(
     async (movers: GroupMember[]) => {
@@ -417,11 +420,11 @@ export function useGame(params: GameParams, alert: AlertFn) {
         if (problems.length > 0) alert("Error", problems.join("\n"));
       }
     },
-    [alert, gameId, courseId, mapsRef, courseHolesRef, hdcpsRef, settingsRef, setMapOf, setUnsaved, unsavedRef, holesRef, holeRef, setHoles, setHole, setSwapPending],
+    [alert, gameId, courseId, mapsRef, courseHolesRef, hdcpsRef, settingsRef, setMapOf, setUnsaved, unsavedRef, holesRef, holeRef, setHoles, setHole, setSwapPending, setSwapping],
   );
 
   const swapEveryoneSide = useCallback(() => {
-    if (swapping) return;
+    if (movingRef.current !== null || swappingRef.current || savingHdcpRef.current) return;
     // After a partly failed swap only the players left behind move; the others are on the other side already.
     const pending = swapPendingRef.current;
     const candidates = pending ? group.filter((m) => pending.includes(m.slot)) : group;
@@ -452,7 +455,7 @@ export function useGame(params: GameParams, alert: AlertFn) {
       { text: "Cancel", style: "cancel" },
       { text: "Swap", style: "destructive", onPress: () => void runSideSwap(movers) },
     ]);
-  }, [swapping, group, unreadRef, mapsRef, alert, runSideSwap]);
+  }, [movingRef, swappingRef, savingHdcpRef, group, unreadRef, mapsRef, alert, runSideSwap]);
 
   return {
     gameId,
