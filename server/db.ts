@@ -229,6 +229,11 @@ export class Db {
     (store === "answers" ? this.answers : this.states).set(key, value, tags, bytes);
   }
 
+  /** Gives up every remembered answer and piece of state with one of `tags`, telling no listener. */
+  dropTagged(tags: readonly AnswerTag[]): void {
+    this.drop(tags);
+  }
+
   /** Gives up the remembered answer for `key`. */
   forget(key: string): void {
     this.answers.delete(key);

@@ -195,17 +195,19 @@ export function mayPlayInGame(db: Db, game: Pick<GameRow, "id" | "event_id">, pl
  */
 export function roundHoles(db: Db, gameId: number, today: string): number[] {
   const game = requireGame(db, gameId);
-  const nines = db.get<{ front: number; back: number }>(
-    `SELECT COALESCE(SUM(hole_number <= 9), 0) AS front, COALESCE(SUM(hole_number >= 10), 0) AS back
-       FROM hole_scores WHERE game_id = ?`,
-    gameId,
-  )!;
   const stored = readEventOptions(db, game.event_id).game_defaultholes;
   const defaultHoles = typeof stored === "string" ? stored : "18h";
   const nineHoleEvent = defaultHoles === "9f" || defaultHoles === "9b";
   const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
   const readFromScores = nineHoleEvent || game.game_date < today;
-  if ((nines.front > 0 && nines.back > 0) || !readFromScores) return range(1, 18);
+  // Today's game of an 18-hole event is a full round whatever its scores say: no need to count them.
+  if (!readFromScores) return range(1, 18);
+  const nines = db.get<{ front: number; back: number }>(
+    `SELECT COALESCE(SUM(hole_number <= 9), 0) AS front, COALESCE(SUM(hole_number >= 10), 0) AS back
+       FROM hole_scores WHERE game_id = ?`,
+    gameId,
+  )!;
+  if (nines.front > 0 && nines.back > 0) return range(1, 18);
   if (nines.back > 0) return range(10, 18);
   if (nines.front > 0) return range(1, 9);
   return defaultHoles === "9b" ? range(10, 18) : nineHoleEvent ? range(1, 9) : range(1, 18);

@@ -1,4 +1,4 @@
-import type { AnswerTag, Change, Db } from "../db";
+import type { AnswerTag, Change, Db, HoleSave } from "../db";
 import { playerDisplayName } from "./players";
 import type { ScoreRow } from "./scores";
 
@@ -52,16 +52,30 @@ const ROW_BYTES = 160;
 
 const listening = new WeakSet<Db>();
 
-/** Takes a hole save into a game's rows in place; a player the rows do not hold yet drops them instead. */
+/**
+ * Updates a piece of state worked out from a game's counted rows (kept under the game's `gameStateTag`) after
+ * a hole save was taken into the rows in place; `rows` are the rows as they are now.
+ */
+export type RowsUpdate = (db: Db, save: HoleSave, rows: readonly ScoreRow[]) => void;
+const rowsUpdates: RowsUpdate[] = [];
+
+/** Registers `update`: state kept beside the rows follows them through a hole save. */
+export function onRowsUpdated(update: RowsUpdate): void {
+  rowsUpdates.push(update);
+}
+
+/**
+ * Takes a hole save into a game's rows in place, and tells what is worked out from them; rows that are not
+ * kept, or a player they do not hold yet, drop the rows and everything kept from them instead.
+ */
 function takeHoleSave(db: Db, change: Change): void {
   const save = change.holeScores;
   if (!save || !save.counted) return;
   const rows = db.peek<ScoreRow[]>(stateKey(save.gameId));
-  if (!rows) return;
-  const first = rows.findIndex((r) => r.playerId === save.playerId);
-  if (first < 0) {
+  const first = rows ? rows.findIndex((r) => r.playerId === save.playerId) : -1;
+  if (!rows || first < 0) {
     // Not counted so far: a new player of the game, or one who opted out. Read afresh next time.
-    db.forget(stateKey(save.gameId));
+    db.dropTagged([gameStateTag(save.gameId)]);
     return;
   }
   const name = rows[first].name;
@@ -72,6 +86,7 @@ function takeHoleSave(db: Db, change: Change): void {
     if (i < rows.length && rows[i].playerId === save.playerId && rows[i].hole === s.hole) rows[i] = row;
     else rows.splice(i, 0, row);
   }
+  for (const update of rowsUpdates) update(db, save, rows);
 }
 
 /**

@@ -2,7 +2,7 @@ import { isSwitchOn } from "../../kit/optionReaders";
 import type { Db } from "../db";
 import { readEventOptions } from "./events";
 import { requireGame } from "./games";
-import { gameAnswerTags } from "./readModel";
+import { gameStateTag, onRowsUpdated } from "./readModel";
 import { countedScores, type ScoreRow } from "./scores";
 
 /**
@@ -81,29 +81,41 @@ export function holeSkins(hole: { holeId: number; par: number }, entries: readon
  */
 export function gameHoleSkins(db: Db, gameId: number, scores?: readonly ScoreRow[]): readonly HoleSkin[] {
   const game = requireGame(db, gameId);
-  // Kept per game: the skins history asks for every game a player has played.
-  return db.remember(`hole-skins ${gameId}`, () => decideHoleSkins(db, game.event_id, scores ?? countedScores(db, gameId)), gameAnswerTags(gameId));
+  // Kept per game (the skins history asks for every game a player has played) and beside the game's rows: a
+  // hole save decides again the skins of the holes it saved only.
+  return db.remember(holeSkinsKey(gameId), () => decideHoleSkins(db, game.event_id, scores ?? countedScores(db, gameId)), [gameStateTag(gameId)]);
+}
+
+const holeSkinsKey = (gameId: number) => `hole-skins ${gameId}`;
+
+onRowsUpdated((db, save, rows) => {
+  const kept = db.peek<readonly HoleSkin[]>(holeSkinsKey(save.gameId));
+  if (!kept) return;
+  const mode = skinsValidationMode(readEventOptions(db, requireGame(db, save.gameId).event_id));
+  const byHole = new Map(kept.map((h) => [h.holeId, h]));
+  for (const { hole } of save.rows) byHole.set(hole, decideHole(hole, rows.filter((r) => r.hole === hole), mode));
+  const skins = [...byHole.values()].sort((a, b) => a.holeId - b.holeId);
+  db.keep(holeSkinsKey(save.gameId), skins, [gameStateTag(save.gameId)]);
+});
+
+/** One hole's skin from its scores (every row of that hole, in the rows' order). */
+function decideHole(holeId: number, scores: readonly ScoreRow[], mode: SkinsValidation): HoleSkin {
+  const entries = scores.map((r): HoleEntry => ({ playerId: r.playerId, name: r.name, gross: r.gross, net: r.net, skins: r.skins }));
+  const par = scores[0].par;
+  const first = holeSkins({ holeId, par }, entries, mode);
+  const winnerPar = first.winner ? scores.find((r) => r.playerId === first.winner!.playerId)?.par : undefined;
+  return winnerPar !== undefined && winnerPar !== par ? holeSkins({ holeId, par: winnerPar }, entries, mode) : first;
 }
 
 function decideHoleSkins(db: Db, eventId: number, scores: readonly ScoreRow[]): HoleSkin[] {
   const mode = skinsValidationMode(readEventOptions(db, eventId));
-  const byHole = new Map<number, { par: number; entries: HoleEntry[]; parOf: Map<number, number> }>();
+  const byHole = new Map<number, ScoreRow[]>();
   for (const r of scores) {
-    let hole = byHole.get(r.hole);
-    if (!hole) {
-      hole = { par: r.par, entries: [], parOf: new Map() };
-      byHole.set(r.hole, hole);
-    }
-    hole.entries.push({ playerId: r.playerId, name: r.name, gross: r.gross, net: r.net, skins: r.skins });
-    hole.parOf.set(r.playerId, r.par);
+    const hole = byHole.get(r.hole);
+    if (hole) hole.push(r);
+    else byHole.set(r.hole, [r]);
   }
-  return [...byHole.entries()]
-    .sort((a, b) => a[0] - b[0])
-    .map(([holeId, h]) => {
-      const first = holeSkins({ holeId, par: h.par }, h.entries, mode);
-      const winnerPar = first.winner ? h.parOf.get(first.winner.playerId) : undefined;
-      return winnerPar !== undefined && winnerPar !== h.par ? holeSkins({ holeId, par: winnerPar }, h.entries, mode) : first;
-    });
+  return [...byHole.entries()].sort((a, b) => a[0] - b[0]).map(([holeId, rows]) => decideHole(holeId, rows, mode));
 }
 
 /** A skin won in a game, as the score entry's skins view lists it. */

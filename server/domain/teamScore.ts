@@ -5,7 +5,7 @@ import { requireGame, roundHoles } from "./games";
 import { playerDisplayName } from "./players";
 import { countedScores } from "./scores";
 import { GAME_TEAMS, TEAM_GAME_TEAMS, requireTeamGame, slotSettings } from "./teamGames";
-import { gameAnswerTags } from "./readModel";
+import { gameAnswerTags, gameStateTag, onRowsUpdated } from "./readModel";
 
 /**
  * How a team's hole figure is made, written once: team results, cut lines, team scorecards and the what-if
@@ -184,17 +184,38 @@ interface MemberRow {
   last_name: string;
 }
 
-/** The game's stored nets per counted player (not opted out), hole by hole. */
-export function gameNets(db: Db, gameId: number): Map<number, Map<number, number>> {
+const netsKey = (gameId: number) => `game-nets ${gameId}`;
+
+/**
+ * The game's stored nets per counted player (not opted out), hole by hole; kept beside the game's rows, which a
+ * hole save updates in place. Callers must not change them.
+ */
+export function gameNets(db: Db, gameId: number): ReadonlyMap<number, ReadonlyMap<number, number>> {
+  const kept = db.peek<Map<number, Map<number, number>>>(netsKey(gameId));
+  if (kept) return kept;
+  const rows = countedScores(db, gameId);
   const nets = new Map<number, Map<number, number>>();
-  for (const s of countedScores(db, gameId)) {
+  for (const s of rows) {
     if (!nets.has(s.playerId)) nets.set(s.playerId, new Map());
     nets.get(s.playerId)!.set(s.hole, s.net);
   }
+  db.keep(netsKey(gameId), nets, [gameStateTag(gameId)], 256 + 48 * rows.length, "state");
   return nets;
 }
 
-function teamsOf(rows: MemberRow[], nets: Map<number, Map<number, number>>): StoredTeam[] {
+onRowsUpdated((db, save, rows) => {
+  const nets = db.peek<Map<number, Map<number, number>>>(netsKey(save.gameId))?.get(save.playerId);
+  if (!nets) return;
+  if (save.rows.every((s) => nets.has(s.hole))) {
+    for (const s of save.rows) nets.set(s.hole, s.net);
+    return;
+  }
+  // A new hole: the player's holes are laid out again in hole order, as they are read.
+  nets.clear();
+  for (const r of rows) if (r.playerId === save.playerId) nets.set(r.hole, r.net);
+});
+
+function teamsOf(rows: MemberRow[], nets: ReadonlyMap<number, ReadonlyMap<number, number>>): StoredTeam[] {
   const teams = new Map<number, StoredTeam>();
   for (const r of rows) {
     if (!teams.has(r.team_no)) teams.set(r.team_no, { teamId: r.team_no, members: [] });

@@ -6,6 +6,7 @@ import { computeHoleScoring, scoringSettings } from "../../scoring";
 import { buildApp } from "../app";
 import { Db } from "../db";
 import { saveGroupTeam } from "../domain/rounds";
+import { saveGameTeams } from "../domain/teamGames";
 import { CEDAR_HOLES, seedRoundsFixture, type RoundsFixture } from "../domain/roundsFixture";
 import { seedPlayedGame } from "../seed/rounds";
 import { makeTestApp, TEST_TODAY } from "../testing";
@@ -18,7 +19,7 @@ interface League {
   players: number[];
 }
 
-/** Two weeks of one event: last week played in full by four, today's game half played, with two group teams. */
+/** Two weeks of one event: last week played in full by four, today's game half played, with two group teams and two per-game teams. */
 function seedLeague(db: Db, clock: Parameters<typeof seedRoundsFixture>[1]): League {
   const f = seedRoundsFixture(db, clock);
   const { amy, bob, cal, dee, eve } = f.players;
@@ -27,6 +28,7 @@ function seedLeague(db: Db, clock: Parameters<typeof seedRoundsFixture>[1]): Lea
   const today = seedPlayedGame(db, clock, { eventId: f.eventId, date: TEST_TODAY, courseId: f.courseId, playerIds: four, holes: 4, seed: 6 });
   saveGroupTeam(db, today, [amy, bob]);
   saveGroupTeam(db, today, [cal, dee]);
+  saveGameTeams(db, today, [[amy, bob], [cal, dee]], false);
   return { f, games: [lastWeek, today], players: [amy, bob, cal, dee, eve] };
 }
 
@@ -93,6 +95,8 @@ function reads(league: League): string[] {
     `/games/${g}/tarq-points`,
     `/games/${g}/teams`,
     `/games/${g}/cut-summary`,
+    `/games/${g}/teams/1/scorecard?side=T`,
+    `/games/${g}/teams/2/scorecard?side=F`,
   ]);
   const perPlayer = league.players.flatMap((p) => [
     `/players/${p}/rounds`,

@@ -26,7 +26,9 @@ type TeamGameParams = { teamGameId: string };
  * team set (teamScore.ts), so results, cut and cards always agree.
  */
 export const teamResultRoutes: RouteModule = (app, ctx) => {
-  const perGame = (gameId: string) => scorePerGameTeams(ctx.db, Number(gameId), ctx.clock.today());
+  // Results, cut line and cards of a game's teams are asked for together: one scoring serves them all.
+  const perGame = (gameId: string) =>
+    ctx.db.remember(`team-set ${ctx.clock.today()} ${gameId}`, () => scorePerGameTeams(ctx.db, Number(gameId), ctx.clock.today()), gameAnswerTags(Number(gameId)), "state");
   const teamGame = (teamGameId: string) => scoreTeamGame(ctx.db, Number(teamGameId), ctx.clock.today());
   // Remembered until a write of the game or the next day (a game's round is read anew once its day is over); a
   // read that picks a ghost's scores writes, and is worked out again once.
