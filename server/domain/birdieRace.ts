@@ -5,7 +5,7 @@ import { checkYear } from "./cup";
 import { requireEvent } from "./events";
 import { homeCourseId, requirePlayer } from "./games";
 import { compareNamesBase } from "./players";
-import { gameAnswerTags } from "./readModel";
+import { gameStateTag, onRowsUpdated } from "./readModel";
 import { countedScores, type ScoreRow } from "./scores";
 
 export const RACE_HOLES = 18;
@@ -55,9 +55,11 @@ interface RaceWeek {
   birdies: number[];
 }
 
+const raceWeekKey = (gameId: number) => `birdie-week ${gameId}`;
+
 function raceWeek(db: Db, gameId: number): RaceWeek {
   return db.remember(
-    `birdie-week ${gameId}`,
+    raceWeekKey(gameId),
     (): RaceWeek => {
       const guests = guestIds(db);
       const week: RaceWeek = { ids: [], names: [], birdies: [] };
@@ -75,25 +77,83 @@ function raceWeek(db: Db, gameId: number): RaceWeek {
       }
       return week;
     },
-    gameAnswerTags(gameId),
+    [gameStateTag(gameId)],
   );
 }
 
-/** Per player: the date of his first net birdie on each hole, week by week (the first seen is the first made). */
+// A hole save changes the saved player's birdies only: the week is copied with his bits worked out again, so
+// that the season's sum sees a new week.
+onRowsUpdated((db, save, rows) => {
+  const week = db.peek<RaceWeek>(raceWeekKey(save.gameId));
+  if (!week) return;
+  const i = week.ids.indexOf(save.playerId);
+  // A guest has no place in the race.
+  if (i < 0) return;
+  let bits = 0;
+  for (const r of rows) if (r.playerId === save.playerId && isNetBirdie(r)) bits |= 1 << (r.hole - 1);
+  const birdies = [...week.birdies];
+  birdies[i] = bits;
+  db.keep(raceWeekKey(save.gameId), { ids: week.ids, names: week.names, birdies }, [gameStateTag(save.gameId)]);
+});
+
+/**
+ * The season's race weeks added up: per player, the games he has scores in and, hole by hole, the dates of the
+ * weeks he net-birdied it. The first birdie on a hole is the earliest of those dates, whatever order the weeks
+ * came in, so a changed week is taken out and put in again without going over the others.
+ */
+interface RaceSum {
+  weeks: Map<number, { week: RaceWeek; date: string }>;
+  players: Map<number, { name: string; games: number; dates: string[][] }>;
+}
+
+function countWeek(sum: RaceSum, week: RaceWeek, date: string, sign: 1 | -1): void {
+  week.ids.forEach((playerId, i) => {
+    let p = sum.players.get(playerId);
+    if (!p) {
+      p = { name: week.names[i], games: 0, dates: Array.from({ length: RACE_HOLES }, () => []) };
+      sum.players.set(playerId, p);
+    }
+    p.games += sign;
+    for (let hole = 1; hole <= RACE_HOLES; hole++) {
+      if (!(week.birdies[i] & (1 << (hole - 1)))) continue;
+      const dates = p.dates[hole - 1];
+      if (sign === 1) dates.push(date);
+      else dates.splice(dates.lastIndexOf(date), 1);
+    }
+    if (p.games === 0) sum.players.delete(playerId);
+  });
+}
+
+/** Per player: the date of his first net birdie on each hole. */
 function firstBirdies(db: Db, eventId: number, year: number): Map<number, { name: string; holes: Map<number, string> }> {
-  const players = new Map<number, { name: string; holes: Map<number, string> }>();
-  for (const g of raceGames(db, eventId, year)) {
+  const key = `birdie-season ${eventId} ${year}`;
+  const sum: RaceSum = db.peek<RaceSum>(key) ?? { weeks: new Map(), players: new Map() };
+  const games = raceGames(db, eventId, year);
+  const current = new Map(games.map((g) => [g.id, g.game_date]));
+  for (const [gameId, held] of sum.weeks) {
+    if (current.get(gameId) === held.date) continue;
+    countWeek(sum, held.week, held.date, -1);
+    sum.weeks.delete(gameId);
+  }
+  let birdies = 0;
+  for (const g of games) {
     const week = raceWeek(db, g.id);
-    week.ids.forEach((playerId, i) => {
-      let p = players.get(playerId);
-      if (!p) {
-        p = { name: week.names[i], holes: new Map() };
-        players.set(playerId, p);
-      }
-      for (let hole = 1; hole <= RACE_HOLES; hole++) {
-        if (week.birdies[i] & (1 << (hole - 1)) && !p.holes.has(hole)) p.holes.set(hole, g.game_date);
-      }
+    const held = sum.weeks.get(g.id);
+    if (held?.week !== week) {
+      if (held) countWeek(sum, held.week, held.date, -1);
+      countWeek(sum, week, g.game_date, 1);
+      sum.weeks.set(g.id, { week, date: g.game_date });
+    }
+    birdies += week.ids.length;
+  }
+  db.keep(key, sum, [`event-row:${eventId}`], 1024 + 16 * birdies + 1024 * sum.players.size);
+  const players = new Map<number, { name: string; holes: Map<number, string> }>();
+  for (const [playerId, p] of sum.players) {
+    const holes = new Map<number, string>();
+    p.dates.forEach((dates, i) => {
+      if (dates.length > 0) holes.set(i + 1, dates.reduce((first, d) => (d < first ? d : first)));
     });
+    players.set(playerId, { name: p.name, holes });
   }
   return players;
 }
