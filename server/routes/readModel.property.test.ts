@@ -5,6 +5,7 @@ import { isSwitchOn } from "../../kit/optionReaders";
 import { computeHoleScoring, scoringSettings } from "../../scoring";
 import { buildApp } from "../app";
 import { Db } from "../db";
+import { gameProgress } from "../domain/games";
 import { saveGroupTeam } from "../domain/rounds";
 import { saveGameTeams } from "../domain/teamGames";
 import { CEDAR_HOLES, seedRoundsFixture, type RoundsFixture } from "../domain/roundsFixture";
@@ -141,8 +142,11 @@ describe("the read model", () => {
           for (const o of ops) {
             await apply(t.app, league!, o);
             const served = await answers(t.app, urls);
+            const progress = league!.games.map((g) => JSON.stringify(gameProgress(t.db, g, TEST_TODAY)));
             freshDb.changed({ tags: null });
             expect(served).toEqual(await answers(fresh, urls));
+            // Who has finished: the team draws, the team games' status and the rounds to post read it.
+            expect(progress).toEqual(league!.games.map((g) => JSON.stringify(gameProgress(freshDb, g, TEST_TODAY))));
           }
         } finally {
           await fresh.close();
