@@ -124,8 +124,8 @@ function countWeek(sum: RaceSum, week: RaceWeek, date: string, sign: 1 | -1): vo
   });
 }
 
-/** Per player: the date of his first net birdie on each hole. */
-function firstBirdies(db: Db, eventId: number, year: number): Map<number, { name: string; holes: Map<number, string> }> {
+/** The season's race weeks added up, kept until a write to the event itself; the weeks it holds say what it holds. */
+function raceSum(db: Db, eventId: number, year: number): RaceSum {
   const key = `birdie-season ${eventId} ${year}`;
   const sum: RaceSum = db.peek<RaceSum>(key) ?? { weeks: new Map(), players: new Map() };
   const games = raceGames(db, eventId, year);
@@ -147,15 +147,7 @@ function firstBirdies(db: Db, eventId: number, year: number): Map<number, { name
     birdies += week.ids.length;
   }
   db.keep(key, sum, [`event-row:${eventId}`], 1024 + 16 * birdies + 1024 * sum.players.size);
-  const players = new Map<number, { name: string; holes: Map<number, string> }>();
-  for (const [playerId, p] of sum.players) {
-    const holes = new Map<number, string>();
-    p.dates.forEach((dates, i) => {
-      if (dates.length > 0) holes.set(i + 1, dates.reduce((first, d) => (d < first ? d : first)));
-    });
-    players.set(playerId, { name: p.name, holes });
-  }
-  return players;
+  return sum;
 }
 
 /**
@@ -167,17 +159,28 @@ function firstBirdies(db: Db, eventId: number, year: number): Map<number, { name
  */
 export function birdieLeaderboard(db: Db, eventId: number, year: number): BirdieLeaderboardRow[] {
   const rows: BirdieLeaderboardRow[] = [];
-  for (const [playerId, p] of firstBirdies(db, eventId, year)) {
-    const holes = [...p.holes.keys()];
-    const complete = holes.length === RACE_HOLES;
+  for (const [playerId, p] of raceSum(db, eventId, year).players) {
+    let front = 0;
+    let back = 0;
+    // The date of the last hole's first birdie.
+    let completion = "";
+    for (let i = 0; i < RACE_HOLES; i++) {
+      const dates = p.dates[i];
+      if (dates.length === 0) continue;
+      if (i < 9) front += 1;
+      else back += 1;
+      let first = dates[0];
+      for (const d of dates) if (d < first) first = d;
+      if (first > completion) completion = first;
+    }
     rows.push({
       playerId,
       name: p.name,
       isWinner: false,
-      front9Birdied: holes.filter((h) => h <= 9).length,
-      back9Birdied: holes.filter((h) => h > 9).length,
-      holesBirdied: holes.length,
-      completionDate: complete ? [...p.holes.values()].reduce((last, date) => (date > last ? date : last), "") : null,
+      front9Birdied: front,
+      back9Birdied: back,
+      holesBirdied: front + back,
+      completionDate: front + back === RACE_HOLES ? completion : null,
     });
   }
   // Dates compare as plain text; a player still racing sorts after every completed one.

@@ -80,10 +80,13 @@ export function holeSkins(hole: { holeId: number; par: number }, entries: readon
  * A caller that has read the game's counted scores already passes them in.
  */
 export function gameHoleSkins(db: Db, gameId: number, scores?: readonly ScoreRow[]): readonly HoleSkin[] {
-  const game = requireGame(db, gameId);
   // Kept per game (the skins history asks for every game a player has played) and beside the game's rows: a
   // hole save decides again the skins of the holes it saved only.
-  return db.remember(holeSkinsKey(gameId), () => decideHoleSkins(db, game.event_id, scores ?? countedScores(db, gameId)), [gameStateTag(gameId)]);
+  return db.remember(
+    holeSkinsKey(gameId),
+    () => decideHoleSkins(db, requireGame(db, gameId).event_id, scores ?? countedScores(db, gameId)),
+    [gameStateTag(gameId)],
+  );
 }
 
 const holeSkinsKey = (gameId: number) => `hole-skins ${gameId}`;
