@@ -171,6 +171,8 @@ export class Db {
   private pending: Array<{ tags: readonly AnswerTag[] | null; told: boolean }> = [];
   private day: string | null = null;
   private dataVersion: { stmt: Database.Statement; seen: number } | null = null;
+  private epoch = 0;
+  private generations = new Map<AnswerTag, number>();
 
   constructor(raw: Database.Database, answerBytesLimit = DEFAULT_ANSWER_BYTES, stateBytesLimit = DEFAULT_STATE_BYTES) {
     this.raw = raw;
@@ -181,6 +183,16 @@ export class Db {
   private drop(tags: readonly AnswerTag[] | null): void {
     this.answers.drop(tags);
     this.states.drop(tags);
+    if (tags === null) this.epoch += 1;
+    else for (const t of tags) this.generations.set(t, (this.generations.get(t) ?? 0) + 1);
+  }
+
+  /**
+   * Changes whenever a write drops what carries `tag`: a sum kept over many games holds each game's share with
+   * the version it was worked out at, and needs no remembered answer of the game to know it still holds.
+   */
+  version(tag: AnswerTag): string {
+    return `${this.epoch}.${this.generations.get(tag) ?? 0}`;
   }
 
   private stmt(sql: string): { stmt: Database.Statement; table: string | null } {

@@ -5,7 +5,7 @@ import { checkYear } from "./cup";
 import { requireEvent } from "./events";
 import { homeCourseId, requirePlayer } from "./games";
 import { compareNamesBase } from "./players";
-import { gameStateTag, onRowsUpdated } from "./readModel";
+import { gameStateTag, gameTag, onRowsUpdated } from "./readModel";
 import { countedScores, type ScoreRow } from "./scores";
 
 export const RACE_HOLES = 18;
@@ -102,7 +102,7 @@ onRowsUpdated((db, save, rows) => {
  * came in, so a changed week is taken out and put in again without going over the others.
  */
 interface RaceSum {
-  weeks: Map<number, { week: RaceWeek; date: string }>;
+  weeks: Map<number, { week: RaceWeek; date: string; version: string }>;
   players: Map<number, { name: string; games: number; dates: string[][] }>;
 }
 
@@ -137,14 +137,16 @@ function raceSum(db: Db, eventId: number, year: number): RaceSum {
   }
   let birdies = 0;
   for (const g of games) {
-    const week = raceWeek(db, g.id);
-    const held = sum.weeks.get(g.id);
-    if (held?.week !== week) {
+    const version = db.version(gameTag(g.id));
+    let held = sum.weeks.get(g.id);
+    if (held?.version !== version) {
+      const week = raceWeek(db, g.id);
       if (held) countWeek(sum, held.week, held.date, -1);
       countWeek(sum, week, g.game_date, 1);
-      sum.weeks.set(g.id, { week, date: g.game_date });
+      held = { week, date: g.game_date, version };
+      sum.weeks.set(g.id, held);
     }
-    birdies += week.ids.length;
+    birdies += held.week.ids.length;
   }
   db.keep(key, sum, [`event-row:${eventId}`], 1024 + 16 * birdies + 1024 * sum.players.size);
   return sum;

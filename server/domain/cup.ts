@@ -2,7 +2,7 @@ import { isSwitchOn } from "../../kit/optionReaders";
 import type { Db } from "../db";
 import { badRequest, notFound } from "../errors";
 import { gameCupPoints } from "./cupPoints";
-import { gameAnswerTags } from "./readModel";
+import { gameAnswerTags, gameTag } from "./readModel";
 import { readEventOptions, requireEvent } from "./events";
 import { gameProgress } from "./games";
 import { compareNamesBase, playerDisplayName } from "./players";
@@ -103,7 +103,7 @@ interface SeasonPlayer {
  * without going over the other weeks. Kept until a write to the event itself; the weeks it holds say what it holds.
  */
 interface SeasonSum {
-  weeks: Map<number, CupWeek>;
+  weeks: Map<number, { week: CupWeek; version: string }>;
   players: Map<number, { name: string; games: number; points: number[] }>;
 }
 
@@ -136,21 +136,23 @@ function seasonPlayers(db: Db, eventId: number, year: number, today: string): Ma
   if (!sum) sum = { weeks: new Map(), players: new Map() };
   const games = seasonGames(db, eventId, year);
   const current = new Set(games.map((g) => g.id));
-  for (const [gameId, week] of sum.weeks) {
+  for (const [gameId, held] of sum.weeks) {
     if (current.has(gameId)) continue;
-    addWeek(sum, week, -1);
+    addWeek(sum, held.week, -1);
     sum.weeks.delete(gameId);
   }
   let points = 0;
   for (const game of games) {
-    const week = cupWeek(db, game.id, today);
-    const held = sum.weeks.get(game.id);
-    if (held !== week) {
-      if (held) addWeek(sum, held, -1);
+    const version = db.version(gameTag(game.id));
+    let held = sum.weeks.get(game.id);
+    if (held?.version !== version) {
+      const week = cupWeek(db, game.id, today);
+      if (held) addWeek(sum, held.week, -1);
       addWeek(sum, week, 1);
-      sum.weeks.set(game.id, week);
+      held = { week, version };
+      sum.weeks.set(game.id, held);
     }
-    points += week.scorerIds.length + week.pointIds.length;
+    points += held.week.scorerIds.length + held.week.pointIds.length;
   }
   db.keep(key, sum, [`event-row:${eventId}`], 1024 + 24 * points + 64 * sum.players.size);
   // Guests play a week (and count in its ranking) but have no place in the season's cup.
