@@ -24,15 +24,28 @@ function skinsWon(db: Db, playerId: number): readonly RecentSkin[] {
   return won;
 }
 
-function findSkinsWon(db: Db, playerId: number): { won: RecentSkin[]; gameIds: number[] } {
-  const games = db.all<{ id: number; game_date: string }>(
-    `SELECT DISTINCT g.id, g.game_date
-       FROM hole_scores s ${COUNTED_SCORE_JOIN}
-       JOIN games g ON g.id = s.game_id
-      WHERE s.player_id = ?
-      ORDER BY g.game_date DESC, g.id DESC`,
-    playerId,
+/**
+ * The games a player counts in, newest first. Only a write of his own (a score, an opt-out, a swap) changes
+ * them, so they outlast the saves of the other players of his games.
+ */
+function countedGames(db: Db, playerId: number): ReadonlyArray<{ id: number; game_date: string }> {
+  return db.remember(
+    `history:skins-games:${playerId}`,
+    () =>
+      db.all<{ id: number; game_date: string }>(
+        `SELECT DISTINCT g.id, g.game_date
+           FROM hole_scores s ${COUNTED_SCORE_JOIN}
+           JOIN games g ON g.id = s.game_id
+          WHERE s.player_id = ?
+          ORDER BY g.game_date DESC, g.id DESC`,
+        playerId,
+      ),
+    [playerTag(playerId)],
   );
+}
+
+function findSkinsWon(db: Db, playerId: number): { won: RecentSkin[]; gameIds: number[] } {
+  const games = countedGames(db, playerId);
   const won: RecentSkin[] = [];
   for (const g of games) {
     for (const h of gameHoleSkins(db, g.id)) {

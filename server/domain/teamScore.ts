@@ -215,7 +215,7 @@ onRowsUpdated((db, save, rows) => {
   for (const r of rows) if (r.playerId === save.playerId) nets.set(r.hole, r.net);
 });
 
-function teamsOf(rows: MemberRow[], nets: ReadonlyMap<number, ReadonlyMap<number, number>>): StoredTeam[] {
+function teamsOf(rows: readonly MemberRow[], nets: ReadonlyMap<number, ReadonlyMap<number, number>>): StoredTeam[] {
   const teams = new Map<number, StoredTeam>();
   for (const r of rows) {
     if (!teams.has(r.team_no)) teams.set(r.team_no, { teamId: r.team_no, members: [] });
@@ -244,13 +244,20 @@ export function storedTeamNets(
   ownerId: number,
   nets = gameNets(db, gameId),
 ): StoredTeam[] {
-  const rows = db.all<MemberRow>(
-    `SELECT m.team_no, m.player_id, p.first_name, p.last_name
-       FROM ${where.table} m JOIN players p ON p.id = m.player_id
-       ${ACTIVE_MEMBER} AND m.${where.owner} = ?
-      ORDER BY m.team_no, m.position, m.player_id`,
-    gameId,
-    ownerId,
+  // A hole save never changes who is on a team (a member without a place still counts): kept beside the rows.
+  const rows = db.remember(
+    `team-members ${where.table} ${ownerId} ${gameId}`,
+    () =>
+      db.all<MemberRow>(
+        `SELECT m.team_no, m.player_id, p.first_name, p.last_name
+           FROM ${where.table} m JOIN players p ON p.id = m.player_id
+           ${ACTIVE_MEMBER} AND m.${where.owner} = ?
+          ORDER BY m.team_no, m.position, m.player_id`,
+        gameId,
+        ownerId,
+      ),
+    [gameStateTag(gameId)],
+    "state",
   );
   return teamsOf(rows, nets);
 }

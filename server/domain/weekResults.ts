@@ -1,6 +1,6 @@
 import type { WeekResultRow } from "../../service/results";
 import type { Db } from "../db";
-import { isFinished, requireGame, roundHoles } from "./games";
+import { requireGame, roundHoles } from "./games";
 import { countedScores } from "./scores";
 
 export type WeekScoreType = "G" | "N";
@@ -16,19 +16,21 @@ export function weekResults(db: Db, gameId: number, type: WeekScoreType, today: 
   requireGame(db, gameId);
   const round = roundHoles(db, gameId, today);
   const byPlayer = new Map<number, WeekResultRow>();
-  const holes = new Map<number, number[]>();
+  // A player has one score per hole, so he has finished when as many of his holes are in the round as it has.
+  const inRound = new Set(round);
+  const roundHolesScored = new Map<number, number>();
   for (const s of countedScores(db, gameId)) {
     let row = byPlayer.get(s.playerId);
     if (!row) {
       row = { playerId: s.playerId, name: s.name, score: 0, net: 0, finished: false };
       byPlayer.set(s.playerId, row);
-      holes.set(s.playerId, []);
+      roundHolesScored.set(s.playerId, 0);
     }
     row.score += s.gross;
     row.net += s.net;
-    holes.get(s.playerId)!.push(s.hole);
+    if (inRound.has(s.hole)) roundHolesScored.set(s.playerId, roundHolesScored.get(s.playerId)! + 1);
   }
-  for (const row of byPlayer.values()) row.finished = isFinished(holes.get(row.playerId)!, round);
+  for (const row of byPlayer.values()) row.finished = roundHolesScored.get(row.playerId) === inRound.size;
   const first = type === "G" ? "score" : "net";
   const second = type === "G" ? "net" : "score";
   return [...byPlayer.values()].sort(
