@@ -98,12 +98,24 @@ onRowsUpdated((db, save, rows) => {
 
 /**
  * The season's race weeks added up: per player, the games he has scores in and, hole by hole, the dates of the
- * weeks he net-birdied it. The first birdie on a hole is the earliest of those dates, whatever order the weeks
- * came in, so a changed week is taken out and put in again without going over the others.
+ * weeks he net-birdied it, earliest first. The first birdie on a hole is the earliest of those dates, whatever
+ * order the weeks came in, so a changed week is taken out and put in again without going over the others.
  */
 interface RaceSum {
   weeks: Map<number, { week: RaceWeek; date: string; version: string }>;
   players: Map<number, { name: string; games: number; dates: string[][] }>;
+}
+
+/** Where `date` goes in the sorted `dates`: after every date up to it (weeks are mostly added in date order). */
+function sortedPlace(dates: readonly string[], date: string): number {
+  let lo = 0;
+  let hi = dates.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (dates[mid] <= date) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
 }
 
 function countWeek(sum: RaceSum, week: RaceWeek, date: string, sign: 1 | -1): void {
@@ -117,7 +129,7 @@ function countWeek(sum: RaceSum, week: RaceWeek, date: string, sign: 1 | -1): vo
     for (let hole = 1; hole <= RACE_HOLES; hole++) {
       if (!(week.birdies[i] & (1 << (hole - 1)))) continue;
       const dates = p.dates[hole - 1];
-      if (sign === 1) dates.push(date);
+      if (sign === 1) dates.splice(sortedPlace(dates, date), 0, date);
       else dates.splice(dates.lastIndexOf(date), 1);
     }
     if (p.games === 0) sum.players.delete(playerId);
@@ -171,9 +183,7 @@ export function birdieLeaderboard(db: Db, eventId: number, year: number): Birdie
       if (dates.length === 0) continue;
       if (i < 9) front += 1;
       else back += 1;
-      let first = dates[0];
-      for (const d of dates) if (d < first) first = d;
-      if (first > completion) completion = first;
+      if (dates[0] > completion) completion = dates[0];
     }
     rows.push({
       playerId,
