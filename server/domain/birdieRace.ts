@@ -5,7 +5,7 @@ import { checkYear } from "./cup";
 import { requireEvent } from "./events";
 import { homeCourseId, requirePlayer } from "./games";
 import { compareNamesBase } from "./players";
-import { gameStateTag, gameTag, onRowsUpdated } from "./readModel";
+import { gameStateTag, keptSeasonSum, onRowsUpdated, type SeasonSum } from "./readModel";
 import { countedScores, type ScoreRow } from "./scores";
 
 export const RACE_HOLES = 18;
@@ -101,10 +101,7 @@ onRowsUpdated((db, save, rows) => {
  * weeks he net-birdied it, earliest first. The first birdie on a hole is the earliest of those dates, whatever
  * order the weeks came in, so a changed week is taken out and put in again without going over the others.
  */
-interface RaceSum {
-  weeks: Map<number, { week: RaceWeek; date: string; version: string }>;
-  players: Map<number, { name: string; games: number; dates: string[][] }>;
-}
+type RaceSum = SeasonSum<RaceWeek, { name: string; games: number; dates: string[][] }>;
 
 /** Where `date` goes in the sorted `dates`: after every date up to it (weeks are mostly added in date order). */
 function sortedPlace(dates: readonly string[], date: string): number {
@@ -136,32 +133,13 @@ function countWeek(sum: RaceSum, week: RaceWeek, date: string, sign: 1 | -1): vo
   });
 }
 
-/** The season's race weeks added up, kept until a write to the event itself; the weeks it holds say what it holds. */
+/** The season's race weeks added up, kept until a write to the event itself. */
 function raceSum(db: Db, eventId: number, year: number): RaceSum {
-  const key = `birdie-season ${eventId} ${year}`;
-  const sum: RaceSum = db.peek<RaceSum>(key) ?? { weeks: new Map(), players: new Map() };
   const games = raceGames(db, eventId, year);
-  const current = new Map(games.map((g) => [g.id, g.game_date]));
-  for (const [gameId, held] of sum.weeks) {
-    if (current.get(gameId) === held.date) continue;
-    countWeek(sum, held.week, held.date, -1);
-    sum.weeks.delete(gameId);
-  }
-  let birdies = 0;
-  for (const g of games) {
-    const version = db.version(gameTag(g.id));
-    let held = sum.weeks.get(g.id);
-    if (held?.version !== version) {
-      const week = raceWeek(db, g.id);
-      if (held) countWeek(sum, held.week, held.date, -1);
-      countWeek(sum, week, g.game_date, 1);
-      held = { week, date: g.game_date, version };
-      sum.weeks.set(g.id, held);
-    }
-    birdies += held.week.ids.length;
-  }
-  db.keep(key, sum, [`event-row:${eventId}`], 1024 + 16 * birdies + 1024 * sum.players.size);
-  return sum;
+  return keptSeasonSum(db, `birdie-season ${eventId} ${year}`, eventId, games, (gameId) => raceWeek(db, gameId), countWeek, {
+    perWeek: (week) => 16 * week.ids.length,
+    perPlayer: 1024,
+  });
 }
 
 /**

@@ -2,7 +2,7 @@ import { isSwitchOn } from "../../kit/optionReaders";
 import type { Db } from "../db";
 import { badRequest, notFound } from "../errors";
 import { gameCupPoints } from "./cupPoints";
-import { gameAnswerTags, gameTag } from "./readModel";
+import { gameAnswerTags, keptSeasonSum, type SeasonSum } from "./readModel";
 import { readEventOptions, requireEvent } from "./events";
 import { gameProgress } from "./games";
 import { compareNamesBase, playerDisplayName } from "./players";
@@ -102,12 +102,9 @@ interface SeasonPlayer {
  * is the same in every game, and points are added in any order, so a changed week is taken out and put in again
  * without going over the other weeks. Kept until a write to the event itself; the weeks it holds say what it holds.
  */
-interface SeasonSum {
-  weeks: Map<number, { week: CupWeek; version: string }>;
-  players: Map<number, { name: string; games: number; points: number[] }>;
-}
+type CupSum = SeasonSum<CupWeek, { name: string; games: number; points: number[] }>;
 
-function addWeek(sum: SeasonSum, week: CupWeek, sign: 1 | -1): void {
+function addWeek(sum: CupSum, week: CupWeek, _date: string, sign: 1 | -1): void {
   week.scorerIds.forEach((playerId, i) => {
     let p = sum.players.get(playerId);
     if (!p) {
@@ -132,29 +129,11 @@ function addWeek(sum: SeasonSum, week: CupWeek, sign: 1 | -1): void {
  */
 function seasonPlayers(db: Db, eventId: number, year: number, today: string): Map<number, SeasonPlayer> {
   const key = `cup-season ${eventId} ${year} ${today}`;
-  let sum = db.peek<SeasonSum>(key);
-  if (!sum) sum = { weeks: new Map(), players: new Map() };
   const games = seasonGames(db, eventId, year);
-  const current = new Set(games.map((g) => g.id));
-  for (const [gameId, held] of sum.weeks) {
-    if (current.has(gameId)) continue;
-    addWeek(sum, held.week, -1);
-    sum.weeks.delete(gameId);
-  }
-  let points = 0;
-  for (const game of games) {
-    const version = db.version(gameTag(game.id));
-    let held = sum.weeks.get(game.id);
-    if (held?.version !== version) {
-      const week = cupWeek(db, game.id, today);
-      if (held) addWeek(sum, held.week, -1);
-      addWeek(sum, week, 1);
-      held = { week, version };
-      sum.weeks.set(game.id, held);
-    }
-    points += held.week.scorerIds.length + held.week.pointIds.length;
-  }
-  db.keep(key, sum, [`event-row:${eventId}`], 1024 + 24 * points + 64 * sum.players.size);
+  const sum: CupSum = keptSeasonSum(db, key, eventId, games, (gameId) => cupWeek(db, gameId, today), addWeek, {
+    perWeek: (week) => 24 * (week.scorerIds.length + week.pointIds.length),
+    perPlayer: 64,
+  });
   // Guests play a week (and count in its ranking) but have no place in the season's cup.
   const guests = new Set(db.all<{ player_id: number }>("SELECT player_id FROM guest_players").map((r) => r.player_id));
   const players = new Map<number, SeasonPlayer>();

@@ -137,3 +137,55 @@ function readCountedRows(db: Db, gameId: number): ScoreRow[] {
       skins: r.skins,
     }));
 }
+
+/** One game's share of a season sum, with the date and the version of the game it was worked out at. */
+export interface SeasonShare<W> {
+  week: W;
+  date: string;
+  version: string;
+}
+
+/** A season's per-game shares added up: the shares it holds say what the sum holds. */
+export interface SeasonSum<W, P> {
+  weeks: Map<number, SeasonShare<W>>;
+  players: Map<number, P>;
+}
+
+/**
+ * Brings the season sum kept under `key` up to the season's `games`, kept until a write to the event itself. The
+ * share of a game that left the season or moved to another date is taken out; a game whose version moved since
+ * its share was worked out has its share taken out and put in again; the other weeks are not gone over, so a
+ * save of today's game costs that game only. `add` puts a share in (1) or takes it out (-1).
+ */
+export function keptSeasonSum<W, P>(
+  db: Db,
+  key: string,
+  eventId: number,
+  games: ReadonlyArray<{ id: number; game_date: string }>,
+  share: (gameId: number) => W,
+  add: (sum: SeasonSum<W, P>, week: W, date: string, sign: 1 | -1) => void,
+  bytes: { perWeek: (week: W) => number; perPlayer: number },
+): SeasonSum<W, P> {
+  const sum = db.peek<SeasonSum<W, P>>(key) ?? { weeks: new Map(), players: new Map() };
+  const current = new Map(games.map((g) => [g.id, g.game_date]));
+  for (const [gameId, held] of sum.weeks) {
+    if (current.get(gameId) === held.date) continue;
+    add(sum, held.week, held.date, -1);
+    sum.weeks.delete(gameId);
+  }
+  let weekBytes = 0;
+  for (const g of games) {
+    const version = db.version(gameTag(g.id));
+    let held = sum.weeks.get(g.id);
+    if (held?.version !== version) {
+      const week = share(g.id);
+      if (held) add(sum, held.week, held.date, -1);
+      add(sum, week, g.game_date, 1);
+      held = { week, date: g.game_date, version };
+      sum.weeks.set(g.id, held);
+    }
+    weekBytes += bytes.perWeek(held.week);
+  }
+  db.keep(key, sum, [`event-row:${eventId}`], 1024 + weekBytes + bytes.perPlayer * sum.players.size);
+  return sum;
+}
