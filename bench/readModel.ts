@@ -15,7 +15,7 @@ const SCALES: Scale[] = [
   { name: "16x", events: 16, players: 240, weeks: 120, every: 1 },
   { name: "200 events", events: 200, players: 60, weeks: 30, every: 7 },
 ];
-const CONNECTIONS = [1, 10];
+const CONNECTIONS = (process.env.BENCH_CONNECTIONS ?? "1,10").split(",").map(Number);
 const MEMORY_GOAL_MB = 512;
 const DELAY_GOAL_MS = 50;
 const SAVE_GOAL = 1.5;
@@ -53,8 +53,11 @@ function readsOf(l: SeededLeague): Read[] {
     season("player stats", `/api/players/${p}/stats`),
     season("ineligible players", `/api/events/${l.eventId}/ineligible-players?year=2026`),
     { label: "history player list", path: "/api/players/history-list", goal: [2, 2], prepared: true },
-  ];
+  ].filter((r) => !ONLY || ONLY.test(r.label));
 }
+
+/** BENCH_ONLY=<regular expression> times only the reads whose label it matches (the save is always timed). */
+const ONLY = process.env.BENCH_ONLY ? new RegExp(process.env.BENCH_ONLY, "i") : null;
 
 /** Saves of one hole (hole 5) by sixteen players of today's game, each a figure the app could send. */
 function savesOf(l: SeededLeague): unknown[] {
@@ -100,6 +103,9 @@ async function benchScale(scale: Scale): Promise<void> {
     }
     const cold = await fetchJson<ServerStats>(port, "/api/bench/stats");
     console.log(`  after the cold reads: ${cold.body.rssMb.toFixed(0)} MB resident, longest event-loop delay ${cold.body.maxDelayMs.toFixed(1)} ms`);
+    if (scale.name === "16x" && cold.body.maxDelayMs >= DELAY_GOAL_MS) {
+      missed.push(`${scale.name}: longest event-loop delay over the cold reads ${cold.body.maxDelayMs.toFixed(1)} ms (goal < ${DELAY_GOAL_MS} ms)`);
+    }
     const preparedPath = `/api/bench/prepared?bytes=${listBytes}`;
 
     const rows: Row[] = [];
