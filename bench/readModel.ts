@@ -34,7 +34,7 @@ function readsOf(l: SeededLeague): Read[] {
   const p = l.playerIds[0];
   const perGame = (label: string, path: string): Read => ({ label, path, goal: [3, 3] });
   const season = (label: string, path: string, goal: [number, number] = [5, 5]): Read => ({ label, path, goal });
-  return [
+  const all: Read[] = [
     perGame("leaderboard (net)", `/api/games/${g}/leaderboard?scoreType=N`),
     perGame("scorecard grid (all 18, gross)", `/api/games/${g}/scorecard?side=T&scoreType=G`),
     perGame("week results (net)", `/api/games/${g}/results?scoreType=N`),
@@ -53,7 +53,8 @@ function readsOf(l: SeededLeague): Read[] {
     season("player stats", `/api/players/${p}/stats`),
     season("ineligible players", `/api/events/${l.eventId}/ineligible-players?year=2026`),
     { label: "history player list", path: "/api/players/history-list", goal: [2, 2], prepared: true },
-  ].filter((r) => !ONLY || ONLY.test(r.label));
+  ];
+  return all.filter((r) => !ONLY || ONLY.test(r.label));
 }
 
 /** BENCH_ONLY=<regular expression> times only the reads whose label it matches (the save is always timed). */
