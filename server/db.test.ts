@@ -100,6 +100,32 @@ describe("openDatabase", () => {
     }
   });
 
+  it("commits grouped writes together, a throwing one undoing only itself, and takes changes in place only once committed", async () => {
+    const db = openDatabase(":memory:");
+    const told: string[] = [];
+    db.onChange((change) => told.push(`${change.tags?.join(",")}${change.holeScores ? " in place" : ""}${db.raw.inTransaction ? " uncommitted" : ""}`));
+    const save = (name: string, fail = false) =>
+      db.grouped(() =>
+        db.writing({ tags: [`course:${name}`], keptTags: ["kept"], holeScores: {} as never }, () =>
+          db.transaction(() => {
+            db.run("INSERT INTO courses (name) VALUES (?)", name);
+            if (fail) throw new Error(`${name} refused`);
+            return name;
+          }),
+        ),
+      );
+    const settled = await Promise.allSettled([save("A"), save("B", true), save("C")]);
+    expect(settled.map((s) => (s.status === "fulfilled" ? s.value : (s.reason as Error).message))).toEqual(["A", "B refused", "C"]);
+    expect(db.all("SELECT name FROM courses ORDER BY name")).toEqual([{ name: "A" }, { name: "C" }]);
+    // The refused write drops what it would have taken in place; the others are taken in place after the commit.
+    expect(told.filter((t) => t.endsWith("in place"))).toEqual(["course:A in place", "course:C in place"]);
+    expect(told.indexOf("course:B,kept uncommitted")).toBeLessThan(told.indexOf("course:A in place"));
+    // Alone, a grouped write runs as any write does.
+    await expect(save("D")).resolves.toBe("D");
+    expect(told.at(-1)).toBe("course:D in place");
+    db.close();
+  });
+
   it("keeps remembered answers within its byte budget, giving up the least recently used first", () => {
     const raw = new Database(":memory:");
     const db = new Db(raw, 8_000);

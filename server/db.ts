@@ -157,6 +157,15 @@ class AnswerCache {
   }
 }
 
+/** `change` as a write that did not go through as told: what it would have updated in place is dropped too. */
+const withoutInPlace = (change: Change): Change => ({ tags: change.tags && [...change.tags, ...(change.keptTags ?? [])] });
+
+interface GroupedWrite {
+  fn: () => unknown;
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+}
+
 /** A thin typed wrapper over better-sqlite3. Every statement takes bound parameters only. */
 export class Db {
   readonly raw: Database.Database;
@@ -173,6 +182,10 @@ export class Db {
   private dataVersion: { stmt: Database.Statement; seen: number } | null = null;
   private epoch = 0;
   private generations = new Map<AnswerTag, number>();
+  /** Grouped writes waiting for the next shared commit; null when none is due. */
+  private group: Array<GroupedWrite> | null = null;
+  /** While a group's writes run: the changes of the write being run, told once the group has committed. */
+  private groupChanges: Change[] | null = null;
 
   constructor(raw: Database.Database, answerBytesLimit = DEFAULT_ANSWER_BYTES, stateBytesLimit = DEFAULT_STATE_BYTES) {
     this.raw = raw;
@@ -269,9 +282,11 @@ export class Db {
    */
   writing<T>(change: Change, fn: () => T): T {
     const outer = this.scope;
-    // Inside a wider transaction the save may still be rolled back: then nothing is taken in place.
-    const dropped: Change = { tags: change.tags && [...change.tags, ...(change.keptTags ?? [])] };
-    const told = this.depth > 0 ? dropped : change;
+    // Inside a wider transaction the save may still be rolled back: then nothing is taken in place, unless the
+    // transaction is a group's, which tells the change itself once it has committed.
+    const dropped = withoutInPlace(change);
+    const held = this.groupChanges !== null && this.depth === 1 && outer === null;
+    const told = this.depth > 0 && !held ? dropped : change;
     this.scope = change;
     let done = false;
     try {
@@ -280,8 +295,71 @@ export class Db {
       return result;
     } finally {
       this.scope = outer;
-      this.changed(done ? told : dropped);
+      if (done && held) {
+        this.drop(change.tags);
+        this.pending.push({ tags: change.tags, told: true });
+        this.groupChanges!.push(change);
+      } else this.changed(done ? told : dropped);
     }
+  }
+
+  /**
+   * Runs `fn` as one write of a group: the grouped writes that arrive within one turn of the event loop run one
+   * after another in a single transaction, so that they share one commit and one sync to disk. Each runs in a
+   * savepoint of its own, so a write that throws undoes only itself; the promise settles once the commit that
+   * holds the write is through. For the small writes many phones send at once (a hole's score).
+   */
+  grouped<T>(fn: () => T): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      if (this.group === null) {
+        this.group = [];
+        setImmediate(() => this.commitGroup());
+      }
+      this.group.push({ fn, resolve: resolve as (value: unknown) => void, reject });
+    });
+  }
+
+  private commitGroup(): void {
+    const writes = this.group ?? [];
+    this.group = null;
+    if (writes.length === 1) {
+      // Alone, a write needs no group: it commits as it would have anyway.
+      const [only] = writes;
+      try {
+        only.resolve(only.fn());
+      } catch (err) {
+        only.reject(err);
+      }
+      return;
+    }
+    const outcomes: Array<{ ok: true; value: unknown; changes: Change[] } | { ok: false; error: unknown }> = [];
+    try {
+      this.transaction(() => {
+        for (const write of writes) {
+          this.groupChanges = [];
+          try {
+            // Nested in the group's transaction, this runs in a savepoint.
+            const value = this.raw.transaction(write.fn)();
+            outcomes.push({ ok: true, value, changes: this.groupChanges });
+          } catch (error) {
+            for (const change of this.groupChanges) this.changed(withoutInPlace(change));
+            outcomes.push({ ok: false, error });
+          } finally {
+            this.groupChanges = null;
+          }
+        }
+      });
+    } catch (error) {
+      // The commit failed: none of the writes happened, and nothing of them was taken in place.
+      for (const o of outcomes) if (o.ok) for (const change of o.changes) this.changed(withoutInPlace(change));
+      for (const write of writes) write.reject(error);
+      return;
+    }
+    outcomes.forEach((o, i) => {
+      if (!o.ok) return writes[i].reject(o.error);
+      for (const change of o.changes) this.changed(change);
+      writes[i].resolve(o.value);
+    });
   }
 
   /** Tells the answers and the listeners that `change` happened. */

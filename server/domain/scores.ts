@@ -43,6 +43,8 @@ export function savePlayerHoleScores(db: Db, clock: Clock, body: PlayerHoleScore
     may_play: number;
     /** The player's scores in the game as "course:hole:gross:net", comma-separated. */
     held: string | null;
+    /** The holes of the course as "hole:par", comma-separated. */
+    pars: string | null;
   }>(
     `SELECT g.event_id,
             EXISTS (SELECT 1 FROM players WHERE id = ?) AS player,
@@ -51,7 +53,8 @@ export function savePlayerHoleScores(db: Db, clock: Clock, body: PlayerHoleScore
             EXISTS (SELECT 1 FROM event_players WHERE event_id = g.event_id AND player_id = ?)
               OR EXISTS (SELECT 1 FROM guest_players WHERE player_id = ?) AS may_play,
             (SELECT group_concat(course_id || ':' || hole_number || ':' || gross || ':' || net) FROM hole_scores
-              WHERE game_id = g.id AND player_id = ?) AS held
+              WHERE game_id = g.id AND player_id = ?) AS held,
+            (SELECT group_concat(hole_num || ':' || par) FROM course_holes WHERE course_id = ?) AS pars
        FROM games g WHERE g.id = ?`,
     body.playerId,
     body.courseId,
@@ -59,6 +62,7 @@ export function savePlayerHoleScores(db: Db, clock: Clock, body: PlayerHoleScore
     body.playerId,
     body.playerId,
     body.playerId,
+    body.courseId,
     body.gameId,
   );
   if (!found) throw notFound("Game not found.");
@@ -75,9 +79,10 @@ export function savePlayerHoleScores(db: Db, clock: Clock, body: PlayerHoleScore
   }
   if (body.scores.length === 0) return;
   const pars = new Map(
-    db.all<{ hole_num: number; par: number }>("SELECT hole_num, par FROM course_holes WHERE course_id = ?", body.courseId).map(
-      (r) => [r.hole_num, r.par] as const,
-    ),
+    (found.pars ?? "")
+      .split(",")
+      .filter(Boolean)
+      .map((text) => text.split(":").map(Number) as [number, number]),
   );
   const missing = body.scores.find((s) => !pars.has(s.holeNumber));
   if (missing) throw badRequest(`The course has no hole ${missing.holeNumber}.`);

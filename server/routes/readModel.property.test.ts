@@ -33,8 +33,11 @@ function seedLeague(db: Db, clock: Parameters<typeof seedRoundsFixture>[1]): Lea
   return { f, games: [lastWeek, today], players: [amy, bob, cal, dee, eve] };
 }
 
+type Save = { kind: "save"; game: number; player: number; holes: number[]; gross: number; hdcp: number };
 type Op =
-  | { kind: "save"; game: number; player: number; holes: number[]; gross: number; hdcp: number }
+  | Save
+  /** Saves sent at once, as the phones of several groups do: they share a commit. */
+  | { kind: "together"; saves: Save[] }
   | { kind: "delete"; game: number; player: number; holes: number[] }
   | { kind: "optout"; game: number; player: number }
   | { kind: "swap"; game: number; a: number; b: number; hdcp: number }
@@ -43,8 +46,10 @@ type Op =
 const index = (n: number) => fc.integer({ min: 0, max: n - 1 });
 const holes = fc.uniqueArray(fc.integer({ min: 1, max: 6 }), { minLength: 1, maxLength: 3 });
 const hdcp = fc.integer({ min: -3, max: 30 });
+const save: fc.Arbitrary<Save> = fc.record({ kind: fc.constant("save" as const), game: index(2), player: index(5), holes, gross: fc.integer({ min: 2, max: 8 }), hdcp });
 const op: fc.Arbitrary<Op> = fc.oneof(
-  { weight: 5, arbitrary: fc.record({ kind: fc.constant("save" as const), game: index(2), player: index(5), holes, gross: fc.integer({ min: 2, max: 8 }), hdcp }) },
+  { weight: 5, arbitrary: save },
+  { weight: 2, arbitrary: fc.record({ kind: fc.constant("together" as const), saves: fc.array(save, { minLength: 2, maxLength: 4 }) }) },
   { weight: 2, arbitrary: fc.record({ kind: fc.constant("delete" as const), game: index(2), player: index(5), holes }) },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant("optout" as const), game: index(2), player: index(5) }) },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant("swap" as const), game: index(2), a: index(5), b: index(5), hdcp }) },
@@ -52,6 +57,10 @@ const op: fc.Arbitrary<Op> = fc.oneof(
 );
 
 async function apply(app: FastifyInstance, league: League, o: Op): Promise<void> {
+  if (o.kind === "together") {
+    await Promise.all(o.saves.map((one) => apply(app, league, one)));
+    return;
+  }
   const gameId = league.games[o.game];
   const post = (url: string, payload: object) => app.inject({ method: "POST", url: `/api${url}`, payload });
   const courseId = league.f.courseId;

@@ -46,7 +46,8 @@ export const scoreRoutes: RouteModule = (app, ctx) => {
       },
     },
     async (req) => {
-      savePlayerHoleScores(ctx.db, ctx.clock, req.body);
+      // Phones of a league night send their holes at once: their saves share a commit.
+      await ctx.db.grouped(() => savePlayerHoleScores(ctx.db, ctx.clock, req.body));
       return OK;
     },
   );
