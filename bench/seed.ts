@@ -52,7 +52,8 @@ export function seedScale(scale: Scale): SeededLeague {
   fs.mkdirSync(dir, { recursive: true });
   const dbFile = path.join(dir, `${scale.name}-${scale.events}x${scale.players}x${scale.weeks}-v1.db`);
   const metaFile = `${dbFile}.json`;
-  if (fs.existsSync(metaFile) && fs.existsSync(dbFile)) return JSON.parse(fs.readFileSync(metaFile, "utf8")) as SeededLeague;
+  // The file is the one under this run's TMPDIR, wherever the league was first seeded (a copied file keeps its meta).
+  if (fs.existsSync(metaFile) && fs.existsSync(dbFile)) return { ...(JSON.parse(fs.readFileSync(metaFile, "utf8")) as SeededLeague), dbFile };
   for (const f of [dbFile, `${dbFile}-wal`, `${dbFile}-shm`]) fs.rmSync(f, { force: true });
 
   const db = openDatabase(dbFile);
