@@ -97,7 +97,7 @@ function deletePlayerEverywhere(db: Db, playerId: number): void {
 /** Deletes players that are still in no event or still have an invalid name; any other id refuses all. */
 export function deleteOrphanedPlayers(db: Db, playerIds: unknown): void {
   const ids = idList(playerIds, "player");
-  db.writing(playersChange(db, ids, { scores: true }), () => db.transaction(() => {
+  db.writing(playersChange(db, ids, { scores: true, removed: true }), () => db.transaction(() => {
     const allowed = new Set([...orphanedPlayerRows(db), ...invalidNameRows(db)].map((p) => p.id));
     const stale = ids.find((id) => !allowed.has(id));
     if (stale !== undefined) throw conflict(`Player #${stale} is no longer unassigned or badly named; reload the list.`);

@@ -114,7 +114,7 @@ export function mergePreview(db: Db, duplicateId: number, targetId: number): { r
  */
 export function mergePlayers(db: Db, duplicateId: number, targetId: number): void {
   // The duplicate's rows, scores among them, become the target's wherever they are.
-  db.writing(playersChange(db, [duplicateId, targetId], { scores: true }), () => db.transaction(() => {
+  db.writing(playersChange(db, [duplicateId, targetId], { scores: true, removed: true }), () => db.transaction(() => {
     const { duplicate, target } = requireMergePair(db, duplicateId, targetId);
     const shared = db.get<{ game_date: string }>(
       `SELECT g.game_date FROM games g

@@ -265,10 +265,13 @@ const GAMES_OF_PLAYER = `
 /**
  * A write of players themselves (a new name, a merge, a removal): a name shows in every answer of every game
  * that names the player and in his events' seasons, so all of those go, with his own history and the history
- * list. With `scores`, his scores may move or go as well: the totals of the courses they are on go too.
+ * list. With `scores`, his scores may move or go as well: the totals of the courses they are on go too. With
+ * `removed`, the players are deleted: a season read of any event may have been asked about one of them (and
+ * found him without a score), so every event's season goes.
  */
-export function playersChange(db: Db, playerIds: readonly number[], opts: { scores?: boolean } = {}): Change {
+export function playersChange(db: Db, playerIds: readonly number[], opts: { scores?: boolean; removed?: boolean } = {}): Change {
   const tags = new Set<AnswerTag>([HISTORY_LIST_TAG]);
+  if (opts.removed) for (const e of db.all<{ id: number }>("SELECT id FROM events")) tags.add(eventTag(e.id));
   for (const p of new Set(playerIds)) {
     tags.add(playerTag(p));
     const games = db.all<{ id: number; event_id: number }>(

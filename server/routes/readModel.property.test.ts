@@ -62,7 +62,15 @@ type Admin =
   | { kind: "groupTeam"; game: number; players: number[] }
   | { kind: "week"; date: string }
   | { kind: "rosterAdd" }
-  | { kind: "merge"; duplicate: number; target: number };
+  | { kind: "merge"; duplicate: number; target: number }
+  | { kind: "link"; player: number }
+  | { kind: "gameCourse"; game: number; other: boolean }
+  | { kind: "draw"; game: number }
+  | { kind: "teamGameGone"; teamGame: number; skip: boolean }
+  | { kind: "cleanup"; pick: number }
+  | { kind: "emptyGames" }
+  | { kind: "orphans" }
+  | { kind: "eventRename"; name: string };
 
 const index = (n: number) => fc.integer({ min: 0, max: n - 1 });
 const holes = fc.uniqueArray(fc.integer({ min: 1, max: 6 }), { minLength: 1, maxLength: 3 });
@@ -88,6 +96,14 @@ const admin: fc.Arbitrary<Admin> = fc.oneof(
   fc.record({ kind: fc.constant("week" as const), date: fc.constantFrom("2026-06-03", "2026-06-24") }),
   fc.record({ kind: fc.constant("rosterAdd" as const) }),
   fc.record({ kind: fc.constant("merge" as const), duplicate: index(6), target: index(6) }),
+  fc.record({ kind: fc.constant("link" as const), player: index(6) }),
+  fc.record({ kind: fc.constant("gameCourse" as const), game: index(2), other: fc.boolean() }),
+  fc.record({ kind: fc.constant("draw" as const), game: index(2) }),
+  fc.record({ kind: fc.constant("teamGameGone" as const), teamGame: fc.integer({ min: 1, max: 3 }), skip: fc.boolean() }),
+  fc.record({ kind: fc.constant("cleanup" as const), pick: fc.nat() }),
+  fc.record({ kind: fc.constant("emptyGames" as const) }),
+  fc.record({ kind: fc.constant("orphans" as const) }),
+  fc.record({ kind: fc.constant("eventRename" as const), name: fc.constantFrom("Thursday Night", "Friday Night") }),
 );
 const op: fc.Arbitrary<Op> = fc.oneof(
   { weight: 5, arbitrary: save },
@@ -156,6 +172,40 @@ async function apply(app: FastifyInstance, league: League, session: string, o: O
       return;
     case "merge":
       await post("/players/merge", { duplicateId: player(o.duplicate), targetId: player(o.target) });
+      return;
+    case "link":
+      await post(`/events/${eventId}/link-players`, { playerIds: [player(o.player)] });
+      return;
+    case "gameCourse":
+      await post(`/games/${league.games[o.game]}/course`, { courseId: o.other ? league.f.otherCourseId : league.f.courseId });
+      return;
+    case "draw":
+      await post(`/games/${league.games[o.game]}/random-teams`, {});
+      return;
+    case "teamGameGone":
+      if (o.skip) await post(`/games/${league.games[1]}/team-games/skip`, { label: "Skins", slot: o.teamGame });
+      else await send("DELETE", `/team-games/${o.teamGame}`);
+      return;
+    case "cleanup": {
+      // Whatever the cleanup lists for the event (opted-out players' scores among it), deleted as listed.
+      const listed = await Promise.all([`/events/${eventId}/cleanup-candidates`, `/events/${eventId}/opted-out`].map((url) => app.inject({ url: `/api${url}`, cookies: { [SESSION_COOKIE]: session } })));
+      const items = listed.flatMap((res) => res.json() as Array<{ scope?: string; gameId?: number; playerId?: number; holeIds?: unknown }>);
+      const item = items[o.pick % Math.max(1, items.length)];
+      if (item) await post(`/events/${eventId}/cleanup-candidates/delete`, { items: [{ scope: item.scope ?? "player", gameId: item.gameId, playerId: item.playerId, holeIds: item.holeIds ?? null }] });
+      return;
+    }
+    case "emptyGames": {
+      const listed = (await app.inject({ url: "/api/games/orphaned", cookies: { [SESSION_COOKIE]: session } })).json() as Array<{ gameId: number }>;
+      if (listed.length > 0) await post("/games/orphaned/delete", { gameIds: listed.map((g) => g.gameId) });
+      return;
+    }
+    case "orphans": {
+      const listed = (await app.inject({ url: "/api/players/orphaned", cookies: { [SESSION_COOKIE]: session } })).json() as Array<{ playerId: number }>;
+      if (listed.length > 0) await post("/players/orphaned/delete", { playerIds: listed.map((p) => p.playerId) });
+      return;
+    }
+    case "eventRename":
+      await send("PATCH", `/events/${eventId}`, { eventName: o.name });
       return;
   }
   const gameId = league.games[o.game];
