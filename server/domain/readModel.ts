@@ -189,3 +189,109 @@ export function keptSeasonSum<W, P>(
   db.keep(key, sum, [`event-row:${eventId}`], 1024 + weekBytes + bytes.perPlayer * sum.players.size);
   return sum;
 }
+
+/** What an event's own row (its options) and the season sums over its games are kept under. */
+export const eventRowTag = (eventId: number): AnswerTag => `event-row:${eventId}`;
+
+/** A write to what no remembered answer reads (sessions, check counters, a new course or event): only answers without tags go. */
+export const NOTHING_KEPT: Change = { tags: [] };
+
+/** The changes of several writes run as one. */
+export function together(changes: readonly Change[]): Change {
+  const tags = new Set<AnswerTag>();
+  for (const c of changes) {
+    if (c.tags === null) return { tags: null };
+    for (const t of c.tags) tags.add(t);
+  }
+  return { tags: [...tags] };
+}
+
+/** A write of an event's season only (its calendar, cup rows, roster, a new game): its season answers go. */
+export const seasonChange = (eventId: number): Change => ({ tags: [eventTag(eventId)] });
+
+/**
+ * A write of a game's set-up that moves no score and no opt-out (its teams, team games, draws, groups, course):
+ * the game's answers and state, and its event's season. The courses' totals and the histories stay.
+ */
+export function gameSetupChange(db: Db, gameId: number): Change {
+  const game = db.get<{ event_id: number }>("SELECT event_id FROM games WHERE id = ?", gameId);
+  const tags = [gameTag(gameId), gameStateTag(gameId)];
+  if (game) tags.push(eventTag(game.event_id));
+  return { tags };
+}
+
+/** Runs the set-up writes of `fn`, which touch game `gameId` only (see `gameSetupChange`). */
+export function writingGameSetup<T>(db: Db, gameId: number, fn: () => T): T {
+  return db.writing(gameSetupChange(db, gameId), fn);
+}
+
+const gameTags = (gameId: number) => [gameTag(gameId), gameStateTag(gameId)];
+
+/**
+ * A write of the event itself (its options): every game of it, its options and its season. With `scores`, the
+ * write also takes its scores away (the event is deleted): the totals of their courses, the histories of their
+ * players and the history list go as well.
+ */
+export function eventChange(db: Db, eventId: number, opts: { scores?: boolean } = {}): Change {
+  const tags = [eventTag(eventId), eventRowTag(eventId)];
+  for (const g of db.all<{ id: number }>("SELECT id FROM games WHERE event_id = ?", eventId)) tags.push(...gameTags(g.id));
+  if (opts.scores) {
+    tags.push(HISTORY_LIST_TAG);
+    const ofEvent = "SELECT id FROM games WHERE event_id = ?";
+    for (const r of db.all<{ course_id: number }>(`SELECT DISTINCT course_id FROM hole_scores WHERE game_id IN (${ofEvent})`, eventId)) {
+      tags.push(courseStateTag(r.course_id));
+    }
+    for (const r of db.all<{ player_id: number }>(
+      `SELECT player_id FROM game_players WHERE game_id IN (${ofEvent}) UNION SELECT player_id FROM hole_scores WHERE game_id IN (${ofEvent})`,
+      eventId,
+      eventId,
+    )) {
+      tags.push(playerTag(r.player_id));
+    }
+  }
+  return { tags };
+}
+
+/** Every game that names one of the players: a place, a score, a team, a group or a ghost pick. */
+const GAMES_OF_PLAYER = `
+  SELECT game_id FROM game_players WHERE player_id = ?
+  UNION SELECT game_id FROM hole_scores WHERE player_id = ?
+  UNION SELECT game_id FROM game_teams WHERE player_id = ?
+  UNION SELECT game_id FROM group_teams WHERE player_id = ?
+  UNION SELECT game_id FROM playing_group_members WHERE player_id = ?
+  UNION SELECT game_id FROM team_ghost_picks WHERE player_id = ?
+  UNION SELECT t.game_id FROM team_game_members m JOIN team_games t ON t.id = m.team_game_id WHERE m.player_id = ?`;
+
+/**
+ * A write of players themselves (a new name, a merge, a removal): a name shows in every answer of every game
+ * that names the player and in his events' seasons, so all of those go, with his own history and the history
+ * list. With `scores`, his scores may move or go as well: the totals of the courses they are on go too. With
+ * `removed`, the players are deleted: a season read of any event may have been asked about one of them (and
+ * found him without a score), so every event's season goes.
+ */
+export function playersChange(db: Db, playerIds: readonly number[], opts: { scores?: boolean; removed?: boolean } = {}): Change {
+  const tags = new Set<AnswerTag>([HISTORY_LIST_TAG]);
+  if (opts.removed) for (const e of db.all<{ id: number }>("SELECT id FROM events")) tags.add(eventTag(e.id));
+  for (const p of new Set(playerIds)) {
+    tags.add(playerTag(p));
+    const games = db.all<{ id: number; event_id: number }>(
+      `SELECT g.id, g.event_id FROM games g WHERE g.id IN (${GAMES_OF_PLAYER})`,
+      ...Array<number>(7).fill(p),
+    );
+    for (const g of games) {
+      for (const t of gameTags(g.id)) tags.add(t);
+      tags.add(eventTag(g.event_id));
+      tags.add(eventRowTag(g.event_id));
+    }
+    for (const r of db.all<{ event_id: number }>("SELECT event_id FROM event_players WHERE player_id = ?", p)) {
+      tags.add(eventTag(r.event_id));
+      tags.add(eventRowTag(r.event_id));
+    }
+    if (opts.scores) {
+      for (const r of db.all<{ course_id: number }>("SELECT DISTINCT course_id FROM hole_scores WHERE player_id = ?", p)) {
+        tags.add(courseStateTag(r.course_id));
+      }
+    }
+  }
+  return { tags: [...tags] };
+}
