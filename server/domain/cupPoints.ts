@@ -1,5 +1,5 @@
 import type { Db } from "../db";
-import { weekResults } from "./weekResults";
+import { rankedWeekLines } from "./weekResults";
 
 /** A player's cup points for one week. */
 export interface CupPointsRow {
@@ -24,13 +24,25 @@ export function cupPointsFor<T extends { net: number }>(rows: readonly T[]): Arr
   });
 }
 
+/** The finished players of a game by net, with their kept lines. */
+function finishedByNet(db: Db, gameId: number, today: string) {
+  return rankedWeekLines(db, gameId, "N", today)
+    .filter((r) => r.finished)
+    .map(({ line }) => ({ line, net: line.net }));
+}
+
 /**
  * The cup points of a game: only players who finished the round take part (a half-played round is not
  * ranked against full ones); opted-out players never count. Best net first, ties by name.
  */
 export function gameCupPoints(db: Db, gameId: number, today: string): CupPointsRow[] {
-  const rows = weekResults(db, gameId, "N", today)
-    .filter((r) => r.finished)
-    .map(({ playerId, name, net }) => ({ playerId, name, net }));
-  return cupPointsFor(rows);
+  return cupPointsFor(finishedByNet(db, gameId, today)).map(({ line, net, points }) => ({ playerId: line.playerId, name: line.name, net, points }));
+}
+
+/** A game's cup points as their JSON text. */
+export function gameCupPointsJson(db: Db, gameId: number, today: string): string {
+  const rows = cupPointsFor(finishedByNet(db, gameId, today)).map(
+    ({ line, net, points }) => `{"playerId":${line.playerId},"name":${line.nameJson},"net":${JSON.stringify(net)},"points":${points}}`,
+  );
+  return `[${rows.join(",")}]`;
 }

@@ -215,6 +215,31 @@ onRowsUpdated((db, save, rows) => {
   for (const r of rows) if (r.playerId === save.playerId) nets.set(r.hole, r.net);
 });
 
+/**
+ * The team scores of a game worked out so far, each with what it was worked out from, and a revision per player
+ * that a hole save moves on: a save re-scores the saved player's teams only. Kept beside the game's rows.
+ */
+interface TeamScores {
+  revisions: Map<number, number>;
+  scores: Map<string, { key: string; score: TeamScore }>;
+}
+
+const teamScoresKey = (gameId: number) => `team-scores ${gameId}`;
+
+function teamScoresOf(db: Db, gameId: number): TeamScores {
+  let kept = db.peek<TeamScores>(teamScoresKey(gameId));
+  if (!kept) {
+    kept = { revisions: new Map(), scores: new Map() };
+    db.keep(teamScoresKey(gameId), kept, [gameStateTag(gameId)], 128 * 1024, "state");
+  }
+  return kept;
+}
+
+onRowsUpdated((db, save) => {
+  const kept = db.peek<TeamScores>(teamScoresKey(save.gameId));
+  kept?.revisions.set(save.playerId, (kept.revisions.get(save.playerId) ?? 0) + 1);
+});
+
 function teamsOf(rows: readonly MemberRow[], nets: ReadonlyMap<number, ReadonlyMap<number, number>>): StoredTeam[] {
   const teams = new Map<number, StoredTeam>();
   for (const r of rows) {
@@ -283,12 +308,27 @@ function scoreTeams(
     if (!team.has(r.ghost_no)) team.set(r.ghost_no, new Map());
     team.get(r.ghost_no)!.set(r.hole, r.player_id);
   }
+  const memo = teamScoresOf(db, scope.gameId);
   const toStore: Array<NewGhostPick & { teamId: number }> = [];
   const scored = teams.map((team) => {
     const ghostCount = target - team.members.length;
-    const { picks, added } = completeGhostPicks(team.members, ghostCount, kept.get(team.teamId) ?? new Map(), pick);
+    const teamPicks = kept.get(team.teamId) ?? new Map();
+    // What the team's score is worked out from; a hole save changes the saved player's revision only.
+    const key = [
+      ghostCount,
+      rule.keepCount,
+      rule.allCountHole,
+      team.members.map((m) => `${m.playerId}.${memo.revisions.get(m.playerId) ?? 0}`).join(","),
+      [...teamPicks].map(([g, holes]) => `${g}:${[...holes].join(";")}`).join("|"),
+    ].join(" ");
+    const memoKey = `${scope.teamGameId ?? 0} ${team.teamId}`;
+    const known = memo.scores.get(memoKey);
+    if (known?.key === key) return { ...team, score: known.score };
+    const { picks, added } = completeGhostPicks(team.members, ghostCount, teamPicks, pick);
     for (const a of added) toStore.push({ ...a, teamId: team.teamId });
-    return { ...team, score: scoreTeam(team.members, ghostCount, picks, rule) };
+    const score = scoreTeam(team.members, ghostCount, picks, rule);
+    memo.scores.set(memoKey, { key, score });
+    return { ...team, score };
   });
   if (toStore.length > 0) {
     // Picking a ghost's scores changes no score: only this game's answers are worked out again.
