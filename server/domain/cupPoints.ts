@@ -1,4 +1,5 @@
 import type { Db } from "../db";
+import { lineJson, type PlayerLine } from "./playerLines";
 import { rankedWeekLines } from "./weekResults";
 
 /** A player's cup points for one week. */
@@ -16,19 +17,27 @@ export interface CupPointsRow {
  */
 export function cupPointsFor<T extends { net: number }>(rows: readonly T[]): Array<T & { points: number }> {
   const sorted = [...rows].sort((a, b) => a.net - b.net);
+  const points = pointsInNetOrder(sorted);
+  return sorted.map((row, i) => ({ ...row, points: points[i] }));
+}
+
+/** The points of rows already in net order, best first. */
+function pointsInNetOrder(sorted: ReadonlyArray<{ net: number }>): number[] {
   const n = sorted.length;
   let rank = 1;
   return sorted.map((row, i) => {
     if (i > 0 && row.net !== sorted[i - 1].net) rank = i + 1;
-    return { ...row, points: n - rank + 1 };
+    return n - rank + 1;
   });
 }
 
-/** The finished players of a game by net, with their kept lines. */
-function finishedByNet(db: Db, gameId: number, today: string) {
-  return rankedWeekLines(db, gameId, "N", today)
+/** The finished players of a game, best net first (the standings by net list them so), with their points. */
+function finishedWithPoints(db: Db, gameId: number, today: string): Array<{ line: PlayerLine; points: number }> {
+  const lines = rankedWeekLines(db, gameId, "N", today)
     .filter((r) => r.finished)
-    .map(({ line }) => ({ line, net: line.net }));
+    .map((r) => r.line);
+  const points = pointsInNetOrder(lines);
+  return lines.map((line, i) => ({ line, points: points[i] }));
 }
 
 /**
@@ -36,13 +45,13 @@ function finishedByNet(db: Db, gameId: number, today: string) {
  * ranked against full ones); opted-out players never count. Best net first, ties by name.
  */
 export function gameCupPoints(db: Db, gameId: number, today: string): CupPointsRow[] {
-  return cupPointsFor(finishedByNet(db, gameId, today)).map(({ line, net, points }) => ({ playerId: line.playerId, name: line.name, net, points }));
+  return finishedWithPoints(db, gameId, today).map(({ line, points }) => ({ playerId: line.playerId, name: line.name, net: line.net, points }));
 }
 
-/** A game's cup points as their JSON text. */
+/** A game's cup points as their JSON text; a player's row up to his points is kept with his line. */
 export function gameCupPointsJson(db: Db, gameId: number, today: string): string {
-  const rows = cupPointsFor(finishedByNet(db, gameId, today)).map(
-    ({ line, net, points }) => `{"playerId":${line.playerId},"name":${line.nameJson},"net":${JSON.stringify(net)},"points":${points}}`,
+  const rows = finishedWithPoints(db, gameId, today).map(
+    ({ line, points }) => `${lineJson(line, "cup", () => `{"playerId":${line.playerId},"name":${line.nameJson},"net":${JSON.stringify(line.net)},"points":`)}${points}}`,
   );
   return `[${rows.join(",")}]`;
 }

@@ -1,6 +1,6 @@
 import type { Db } from "../db";
 import { requireGame } from "./games";
-import { gameLines, sortLines, type PlayerLine } from "./playerLines";
+import { gameLines, lineJson, sortLines, type PlayerLine } from "./playerLines";
 
 export type LeaderboardType = "G" | "N";
 
@@ -38,6 +38,8 @@ export function leaderboard(db: Db, gameId: number, type: LeaderboardType): Lead
 
 /** The leaderboard as its JSON text. */
 export function leaderboardJson(db: Db, gameId: number, type: LeaderboardType): string {
-  const lines = rankedLines(db, gameId, type).map(({ line, score }) => `{"name":${line.nameJson},"thru":${line.thru},"score":"${score}"}`);
+  const lines = rankedLines(db, gameId, type).map(({ line, score }) =>
+    lineJson(line, `leaderboard ${type}`, () => `{"name":${line.nameJson},"thru":${line.thru},"score":"${score}"}`),
+  );
   return `[${lines.join(",")}]`;
 }

@@ -36,8 +36,8 @@ export interface PlayerLine {
   toParGross: number;
   toParNet: number;
   totals: Record<FigureType, SideTotals>;
-  /** JSON text of the grid's line per figure type, made when first asked for. */
-  gridJson: Partial<Record<FigureType, string>>;
+  /** JSON text of the line as the reads write it, by read, made when first asked for. */
+  json: Map<string, string>;
 }
 
 export interface GameLines {
@@ -60,7 +60,7 @@ function addUp(line: PlayerLine): void {
   line.net = 0;
   line.toParGross = 0;
   line.toParNet = 0;
-  line.gridJson = {};
+  line.json = new Map();
   const totals: Record<FigureType, SideTotals> = {
     G: { out: null, in: null, total: null },
     N: { out: null, in: null, total: null },
@@ -131,16 +131,23 @@ onRowsUpdated((db, save, rows) => {
   addUp(line);
 });
 
-/** The JSON text of a grid's line: the figure of every scored hole, then the nine and eighteen totals. */
-export function gridLineJson(line: PlayerLine, type: FigureType): string {
-  let json = line.gridJson[type];
+/** The JSON text of `line` for the read `what`, made by `make` unless kept since the line last changed. */
+export function lineJson(line: PlayerLine, what: string, make: () => string): string {
+  let json = line.json.get(what);
   if (json === undefined) {
-    const holes = line.rows.map((r) => `"${r.hole}":${JSON.stringify(figureOf(r, type))}`).join(",");
-    const t = line.totals[type];
-    json = `{"name":${line.nameJson},"holes":{${holes}},"out":${JSON.stringify(t.out)},"in":${JSON.stringify(t.in)},"total":${JSON.stringify(t.total)}}`;
-    line.gridJson[type] = json;
+    json = make();
+    line.json.set(what, json);
   }
   return json;
+}
+
+/** The JSON text of a grid's line: the figure of every scored hole, then the nine and eighteen totals. */
+export function gridLineJson(line: PlayerLine, type: FigureType): string {
+  return lineJson(line, `grid ${type}`, () => {
+    const holes = line.rows.map((r) => `"${r.hole}":${JSON.stringify(figureOf(r, type))}`).join(",");
+    const t = line.totals[type];
+    return `{"name":${line.nameJson},"holes":{${holes}},"out":${JSON.stringify(t.out)},"in":${JSON.stringify(t.in)},"total":${JSON.stringify(t.total)}}`;
+  });
 }
 
 /** Lines sorted by `compare`, then by name; lines of equal names stay in player id order. */

@@ -221,7 +221,29 @@ onRowsUpdated((db, save, rows) => {
  */
 interface TeamScores {
   revisions: Map<number, number>;
-  scores: Map<string, { key: string; score: TeamScore }>;
+  scores: Map<string, { from: TeamScoreInputs; score: TeamScore }>;
+}
+
+interface TeamScoreInputs {
+  ghostCount: number;
+  rule: TeamRule;
+  members: number[];
+  revisions: number[];
+  /** The kept ghost picks, as text. */
+  picks: string;
+}
+
+const sameNumbers = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((x, i) => x === b[i]);
+
+function sameInputs(a: TeamScoreInputs, b: TeamScoreInputs): boolean {
+  return (
+    a.ghostCount === b.ghostCount &&
+    a.rule.keepCount === b.rule.keepCount &&
+    a.rule.allCountHole === b.rule.allCountHole &&
+    a.picks === b.picks &&
+    sameNumbers(a.members, b.members) &&
+    sameNumbers(a.revisions, b.revisions)
+  );
 }
 
 const teamScoresKey = (gameId: number) => `team-scores ${gameId}`;
@@ -240,15 +262,11 @@ onRowsUpdated((db, save) => {
   kept?.revisions.set(save.playerId, (kept.revisions.get(save.playerId) ?? 0) + 1);
 });
 
-function teamsOf(rows: readonly MemberRow[], nets: ReadonlyMap<number, ReadonlyMap<number, number>>): StoredTeam[] {
+function teamsOf(rows: ReadonlyArray<{ team_no: number; player_id: number; name: string }>, nets: ReadonlyMap<number, ReadonlyMap<number, number>>): StoredTeam[] {
   const teams = new Map<number, StoredTeam>();
   for (const r of rows) {
     if (!teams.has(r.team_no)) teams.set(r.team_no, { teamId: r.team_no, members: [] });
-    teams.get(r.team_no)!.members.push({
-      playerId: r.player_id,
-      name: playerDisplayName({ id: r.player_id, first_name: r.first_name, last_name: r.last_name }),
-      nets: nets.get(r.player_id) ?? new Map(),
-    });
+    teams.get(r.team_no)!.members.push({ playerId: r.player_id, name: r.name, nets: nets.get(r.player_id) ?? new Map() });
   }
   return [...teams.values()];
 }
@@ -273,14 +291,16 @@ export function storedTeamNets(
   const rows = db.remember(
     `team-members ${where.table} ${ownerId} ${gameId}`,
     () =>
-      db.all<MemberRow>(
-        `SELECT m.team_no, m.player_id, p.first_name, p.last_name
-           FROM ${where.table} m JOIN players p ON p.id = m.player_id
-           ${ACTIVE_MEMBER} AND m.${where.owner} = ?
-          ORDER BY m.team_no, m.position, m.player_id`,
-        gameId,
-        ownerId,
-      ),
+      db
+        .all<MemberRow>(
+          `SELECT m.team_no, m.player_id, p.first_name, p.last_name
+             FROM ${where.table} m JOIN players p ON p.id = m.player_id
+             ${ACTIVE_MEMBER} AND m.${where.owner} = ?
+            ORDER BY m.team_no, m.position, m.player_id`,
+          gameId,
+          ownerId,
+        )
+        .map((r) => ({ team_no: r.team_no, player_id: r.player_id, name: playerDisplayName({ id: r.player_id, first_name: r.first_name, last_name: r.last_name }) })),
     [gameStateTag(gameId)],
     "state",
   );
@@ -313,21 +333,21 @@ function scoreTeams(
   const scored = teams.map((team) => {
     const ghostCount = target - team.members.length;
     const teamPicks = kept.get(team.teamId) ?? new Map();
-    // What the team's score is worked out from; a hole save changes the saved player's revision only.
-    const key = [
+    // What the team's score is worked out from; a hole save moves the saved player's revision only.
+    const from: TeamScoreInputs = {
       ghostCount,
-      rule.keepCount,
-      rule.allCountHole,
-      team.members.map((m) => `${m.playerId}.${memo.revisions.get(m.playerId) ?? 0}`).join(","),
-      [...teamPicks].map(([g, holes]) => `${g}:${[...holes].join(";")}`).join("|"),
-    ].join(" ");
+      rule,
+      members: team.members.map((m) => m.playerId),
+      revisions: team.members.map((m) => memo.revisions.get(m.playerId) ?? 0),
+      picks: teamPicks.size === 0 ? "" : [...teamPicks].map(([g, holes]) => `${g}:${[...holes].join(";")}`).join("|"),
+    };
     const memoKey = `${scope.teamGameId ?? 0} ${team.teamId}`;
     const known = memo.scores.get(memoKey);
-    if (known?.key === key) return { ...team, score: known.score };
+    if (known && sameInputs(known.from, from)) return { ...team, score: known.score };
     const { picks, added } = completeGhostPicks(team.members, ghostCount, teamPicks, pick);
     for (const a of added) toStore.push({ ...a, teamId: team.teamId });
     const score = scoreTeam(team.members, ghostCount, picks, rule);
-    memo.scores.set(memoKey, { key, score });
+    memo.scores.set(memoKey, { from, score });
     return { ...team, score };
   });
   if (toStore.length > 0) {

@@ -1,7 +1,7 @@
 import type { WeekResultRow } from "../../service/results";
 import type { Db } from "../db";
-import { requireGame, roundHoles } from "./games";
-import { gameLines, holesMask, sortLines, type PlayerLine } from "./playerLines";
+import { roundHoles } from "./games";
+import { gameLines, holesMask, lineJson, sortLines, type PlayerLine } from "./playerLines";
 
 export type WeekScoreType = "G" | "N";
 export type { WeekResultRow };
@@ -14,7 +14,6 @@ export interface RankedWeekLine {
 
 /** A game's standings as kept lines, in the order of `weekResults`. */
 export function rankedWeekLines(db: Db, gameId: number, type: WeekScoreType, today: string): RankedWeekLine[] {
-  requireGame(db, gameId);
   const round = roundHoles(db, gameId, today);
   // A player has one score per hole, so he has finished when all of the round's holes are among his.
   const inRound = holesMask(round);
@@ -47,7 +46,11 @@ export function weekResults(db: Db, gameId: number, type: WeekScoreType, today: 
 export function weekResultsJson(db: Db, gameId: number, type: WeekScoreType, today: string): string {
   const rows = rankedWeekLines(db, gameId, type, today).map(
     ({ line, finished }) =>
-      `{"playerId":${line.playerId},"name":${line.nameJson},"score":${JSON.stringify(line.gross)},"net":${JSON.stringify(line.net)},"finished":${finished}}`,
+      lineJson(
+        line,
+        `week ${finished}`,
+        () => `{"playerId":${line.playerId},"name":${line.nameJson},"score":${JSON.stringify(line.gross)},"net":${JSON.stringify(line.net)},"finished":${finished}}`,
+      ),
   );
   return `[${rows.join(",")}]`;
 }
