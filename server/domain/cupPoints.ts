@@ -32,8 +32,8 @@ function pointsInNetOrder(sorted: ReadonlyArray<{ net: number }>): number[] {
 }
 
 /** The finished players of a game, best net first (the standings by net list them so), with their points. */
-function finishedWithPoints(db: Db, gameId: number, today: string): Array<{ line: PlayerLine; points: number }> {
-  const lines = rankedWeekLines(db, gameId, "N", today)
+function finishedWithPoints(db: Db, gameId: number, today: string, keep = true): Array<{ line: PlayerLine; points: number }> {
+  const lines = rankedWeekLines(db, gameId, "N", today, keep)
     .filter((r) => r.finished)
     .map((r) => r.line);
   const points = pointsInNetOrder(lines);
@@ -42,10 +42,11 @@ function finishedWithPoints(db: Db, gameId: number, today: string): Array<{ line
 
 /**
  * The cup points of a game: only players who finished the round take part (a half-played round is not
- * ranked against full ones); opted-out players never count. Best net first, ties by name.
+ * ranked against full ones); opted-out players never count. Best net first, ties by name. The season's
+ * standings read every game's through here, so the lines are not kept for them.
  */
 export function gameCupPoints(db: Db, gameId: number, today: string): CupPointsRow[] {
-  return finishedWithPoints(db, gameId, today).map(({ line, points }) => ({ playerId: line.playerId, name: line.name, net: line.net, points }));
+  return finishedWithPoints(db, gameId, today, false).map(({ line, points }) => ({ playerId: line.playerId, name: line.name, net: line.net, points }));
 }
 
 /** A game's cup points as their JSON text; a player's row up to his points is kept with his line. */

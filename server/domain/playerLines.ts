@@ -106,14 +106,17 @@ function readLines(rows: readonly ScoreRow[]): GameLines {
   return { lines, byPlayer };
 }
 
-/** The lines of a game's counted players with at least one hole score, kept beside its rows. */
-export function gameLines(db: Db, gameId: number): GameLines {
+/**
+ * The lines of a game's counted players with at least one hole score, kept beside its rows unless `keep` is
+ * false (a season read going over every game of a year, which would push the games being played out).
+ */
+export function gameLines(db: Db, gameId: number, keep = true): GameLines {
   const key = linesKey(gameId);
   const rows = countedRows(db, gameId);
   const kept = db.peek<GameLines>(key);
   if (kept) return kept;
   const lines = readLines(rows);
-  db.keep(key, lines, [gameStateTag(gameId)], 256 + lines.lines.length * LINE_BYTES, "state");
+  if (keep) db.keep(key, lines, [gameStateTag(gameId)], 256 + lines.lines.length * LINE_BYTES, "state");
   return lines;
 }
 

@@ -12,8 +12,8 @@ export interface RankedWeekLine {
   finished: boolean;
 }
 
-/** A game's standings as kept lines, in the order of `weekResults`. */
-export function rankedWeekLines(db: Db, gameId: number, type: WeekScoreType, today: string): RankedWeekLine[] {
+/** A game's standings as kept lines, in the order of `weekResults` (`keep` as for `gameLines`). */
+export function rankedWeekLines(db: Db, gameId: number, type: WeekScoreType, today: string, keep = true): RankedWeekLine[] {
   const round = roundHoles(db, gameId, today);
   // A player has one score per hole, so he has finished when all of the round's holes are among his.
   const inRound = holesMask(round);
@@ -21,7 +21,7 @@ export function rankedWeekLines(db: Db, gameId: number, type: WeekScoreType, tod
   const first = type === "G" ? "gross" : "net";
   const second = type === "G" ? "net" : "gross";
   return sortLines(
-    gameLines(db, gameId).lines,
+    gameLines(db, gameId, keep).lines,
     (a, b) => Number(finished(b)) - Number(finished(a)) || a[first] - b[first] || a[second] - b[second],
   ).map((line) => ({ line, finished: finished(line) }));
 }
