@@ -221,29 +221,38 @@ onRowsUpdated((db, save, rows) => {
  */
 interface TeamScores {
   revisions: Map<number, number>;
-  scores: Map<string, { from: TeamScoreInputs; score: TeamScore }>;
+  /** By team game id (0 for the per-game teams), then by team. */
+  scores: Map<number, Map<number, HeldScore>>;
 }
 
-interface TeamScoreInputs {
+/** A team's score with what it was worked out from. */
+interface HeldScore {
   ghostCount: number;
   rule: TeamRule;
-  members: number[];
-  revisions: number[];
   /** The kept ghost picks, as text. */
   picks: string;
+  /** The members' revisions, in member order. */
+  revisions: number[];
+  scored: StoredTeam & { score: TeamScore };
 }
 
-const sameNumbers = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((x, i) => x === b[i]);
-
-function sameInputs(a: TeamScoreInputs, b: TeamScoreInputs): boolean {
-  return (
-    a.ghostCount === b.ghostCount &&
-    a.rule.keepCount === b.rule.keepCount &&
-    a.rule.allCountHole === b.rule.allCountHole &&
-    a.picks === b.picks &&
-    sameNumbers(a.members, b.members) &&
-    sameNumbers(a.revisions, b.revisions)
-  );
+function stillHolds(
+  held: HeldScore,
+  team: StoredTeam,
+  ghostCount: number,
+  rule: TeamRule,
+  picks: string,
+  revisions: ReadonlyMap<number, number>,
+): boolean {
+  const was = held.scored.members;
+  const now = team.members;
+  if (held.ghostCount !== ghostCount || held.picks !== picks || was.length !== now.length) return false;
+  if (held.rule.keepCount !== rule.keepCount || held.rule.allCountHole !== rule.allCountHole) return false;
+  for (let i = 0; i < now.length; i++) {
+    if (was[i].playerId !== now[i].playerId || was[i].name !== now[i].name) return false;
+    if (held.revisions[i] !== (revisions.get(now[i].playerId) ?? 0)) return false;
+  }
+  return true;
 }
 
 const teamScoresKey = (gameId: number) => `team-scores ${gameId}`;
@@ -329,26 +338,26 @@ function scoreTeams(
     team.get(r.ghost_no)!.set(r.hole, r.player_id);
   }
   const memo = teamScoresOf(db, scope.gameId);
+  let known = memo.scores.get(scope.teamGameId ?? 0);
+  if (!known) memo.scores.set(scope.teamGameId ?? 0, (known = new Map()));
   const toStore: Array<NewGhostPick & { teamId: number }> = [];
   const scored = teams.map((team) => {
     const ghostCount = target - team.members.length;
     const teamPicks = kept.get(team.teamId) ?? new Map();
-    // What the team's score is worked out from; a hole save moves the saved player's revision only.
-    const from: TeamScoreInputs = {
-      ghostCount,
-      rule,
-      members: team.members.map((m) => m.playerId),
-      revisions: team.members.map((m) => memo.revisions.get(m.playerId) ?? 0),
-      picks: teamPicks.size === 0 ? "" : [...teamPicks].map(([g, holes]) => `${g}:${[...holes].join(";")}`).join("|"),
-    };
-    const memoKey = `${scope.teamGameId ?? 0} ${team.teamId}`;
-    const known = memo.scores.get(memoKey);
-    if (known && sameInputs(known.from, from)) return { ...team, score: known.score };
+    const picksText = teamPicks.size === 0 ? "" : [...teamPicks].map(([g, holes]) => `${g}:${[...holes].join(";")}`).join("|");
+    const held = known.get(team.teamId);
+    if (held && stillHolds(held, team, ghostCount, rule, picksText, memo.revisions)) return held.scored;
     const { picks, added } = completeGhostPicks(team.members, ghostCount, teamPicks, pick);
     for (const a of added) toStore.push({ ...a, teamId: team.teamId });
-    const score = scoreTeam(team.members, ghostCount, picks, rule);
-    memo.scores.set(memoKey, { from, score });
-    return { ...team, score };
+    const entry: HeldScore = {
+      ghostCount,
+      rule,
+      picks: picksText,
+      revisions: team.members.map((m) => memo.revisions.get(m.playerId) ?? 0),
+      scored: { ...team, score: scoreTeam(team.members, ghostCount, picks, rule) },
+    };
+    known.set(team.teamId, entry);
+    return entry.scored;
   });
   if (toStore.length > 0) {
     // Picking a ghost's scores changes no score: only this game's answers are worked out again.
