@@ -264,7 +264,7 @@ function reads(league: League): string[] {
     `/games/${g}/show-teams`,
   ]);
   // The seeded team game is the first; the steps make more, and ids are never reused, so the next few are known ahead.
-  const teamGames = [1, 2, 3].flatMap((tg) => [`/team-games/${tg}/results`, `/team-games/${tg}/cut-summary`, `/team-games/${tg}/scorecard/1?side=T`]);
+  const teamGames = [1, 2, 3, 4].flatMap((tg) => [`/team-games/${tg}/results`, `/team-games/${tg}/cut-summary`, `/team-games/${tg}/scorecard/1?side=T`]);
   const perPlayer = league.players.flatMap((p) => [
     `/players/${p}/rounds`,
     `/players/${p}/stats`,
