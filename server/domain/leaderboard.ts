@@ -1,6 +1,6 @@
 import type { Db } from "../db";
 import { requireGame } from "./games";
-import { countedScores } from "./scores";
+import { gameLines, lineJson, sortLines, type PlayerLine } from "./playerLines";
 
 export type LeaderboardType = "G" | "N";
 
@@ -19,23 +19,27 @@ export function toParText(toPar: number): string {
   return toPar > 0 ? `+${toPar}` : String(toPar);
 }
 
+function rankedLines(db: Db, gameId: number, type: LeaderboardType): Array<{ line: PlayerLine; score: string }> {
+  requireGame(db, gameId);
+  const toPar = (l: PlayerLine) => (type === "G" ? l.toParGross : l.toParNet);
+  return sortLines(gameLines(db, gameId).lines, (a, b) => toPar(a) - toPar(b) || b.thru - a.thru).map((line) => ({
+    line,
+    score: toParText(toPar(line)),
+  }));
+}
+
 /**
  * A game's leaderboard over its counted players: the stored gross (or net) against each scored hole's par,
  * best first; equal scores put the player further round first, then go by name.
  */
 export function leaderboard(db: Db, gameId: number, type: LeaderboardType): LeaderboardLine[] {
-  requireGame(db, gameId);
-  const byPlayer = new Map<number, { name: string; thru: number; toPar: number }>();
-  for (const r of countedScores(db, gameId)) {
-    let line = byPlayer.get(r.playerId);
-    if (!line) {
-      line = { name: r.name, thru: 0, toPar: 0 };
-      byPlayer.set(r.playerId, line);
-    }
-    line.thru += 1;
-    line.toPar += (type === "G" ? r.gross : r.net) - r.par;
-  }
-  return [...byPlayer.values()]
-    .sort((a, b) => a.toPar - b.toPar || b.thru - a.thru || a.name.localeCompare(b.name))
-    .map((l) => ({ name: l.name, thru: l.thru, score: toParText(l.toPar) }));
+  return rankedLines(db, gameId, type).map(({ line, score }) => ({ name: line.name, thru: line.thru, score }));
+}
+
+/** The leaderboard as its JSON text. */
+export function leaderboardJson(db: Db, gameId: number, type: LeaderboardType): string {
+  const lines = rankedLines(db, gameId, type).map(({ line, score }) =>
+    lineJson(line, `leaderboard ${type}`, () => `{"name":${line.nameJson},"thru":${line.thru},"score":"${score}"}`),
+  );
+  return `[${lines.join(",")}]`;
 }

@@ -1,6 +1,6 @@
 import type { Db } from "../db";
 import { requireGame } from "./games";
-import { countedScores } from "./scores";
+import { gameLines, gridLineJson, sortLines, type PlayerLine } from "./playerLines";
 
 export type ScorecardSide = "F" | "B" | "T";
 export type ScorecardType = "G" | "N" | "S";
@@ -16,37 +16,35 @@ export interface ScorecardLine {
   total: number | null;
 }
 
+function sortedLines(db: Db, gameId: number, side: ScorecardSide, type: ScorecardType): PlayerLine[] {
+  requireGame(db, gameId);
+  const key = side === "F" ? "out" : side === "B" ? "in" : "total";
+  return sortLines(gameLines(db, gameId).lines, (a, b) => {
+    const x = a.totals[type][key];
+    const y = b.totals[type][key];
+    if (x === y) return 0;
+    if (x === null) return 1;
+    if (y === null) return -1;
+    return x - y;
+  });
+}
+
 /**
  * The scorecard grid of a game's counted players: gross, net or skins figures as stored, every scored hole
  * whatever the side (the side only orders the lines: by its total, lowest first, lines without one last,
  * then by name).
  */
 export function scorecard(db: Db, gameId: number, side: ScorecardSide, type: ScorecardType): ScorecardLine[] {
-  requireGame(db, gameId);
-  const byPlayer = new Map<number, ScorecardLine>();
-  for (const r of countedScores(db, gameId)) {
-    let line = byPlayer.get(r.playerId);
-    if (!line) {
-      line = { name: r.name, holes: {}, out: null, in: null, total: null };
-      byPlayer.set(r.playerId, line);
-    }
-    const figure = type === "G" ? r.gross : type === "N" ? r.net : r.skins;
-    line.holes[String(r.hole)] = figure;
-    if (r.hole <= 9) line.out = (line.out ?? 0) + figure;
-    else line.in = (line.in ?? 0) + figure;
-    line.total = (line.total ?? 0) + figure;
-  }
-  const key = side === "F" ? "out" : side === "B" ? "in" : "total";
-  return [...byPlayer.values()].sort((a, b) => {
-    const x = a[key];
-    const y = b[key];
-    if (x !== y) {
-      if (x === null) return 1;
-      if (y === null) return -1;
-      return x - y;
-    }
-    return a.name.localeCompare(b.name);
-  });
+  return sortedLines(db, gameId, side, type).map((l) => ({
+    name: l.name,
+    holes: Object.fromEntries(l.rows.map((r) => [String(r.hole), type === "G" ? r.gross : type === "N" ? r.net : r.skins])),
+    ...l.totals[type],
+  }));
+}
+
+/** The grid as its JSON text; the lines of players who saved nothing since are not written again. */
+export function scorecardJson(db: Db, gameId: number, side: ScorecardSide, type: ScorecardType): string {
+  return `[${sortedLines(db, gameId, side, type).map((l) => gridLineJson(l, type)).join(",")}]`;
 }
 
 /**

@@ -215,15 +215,67 @@ onRowsUpdated((db, save, rows) => {
   for (const r of rows) if (r.playerId === save.playerId) nets.set(r.hole, r.net);
 });
 
-function teamsOf(rows: readonly MemberRow[], nets: ReadonlyMap<number, ReadonlyMap<number, number>>): StoredTeam[] {
+/**
+ * The team scores of a game worked out so far, each with what it was worked out from, and a revision per player
+ * that a hole save moves on: a save re-scores the saved player's teams only. Kept beside the game's rows.
+ */
+interface TeamScores {
+  revisions: Map<number, number>;
+  /** By team game id (0 for the per-game teams), then by team. */
+  scores: Map<number, Map<number, HeldScore>>;
+}
+
+/** A team's score with what it was worked out from. */
+interface HeldScore {
+  ghostCount: number;
+  rule: TeamRule;
+  /** The kept ghost picks, as text. */
+  picks: string;
+  /** The members' revisions, in member order. */
+  revisions: number[];
+  scored: StoredTeam & { score: TeamScore };
+}
+
+function stillHolds(
+  held: HeldScore,
+  team: StoredTeam,
+  ghostCount: number,
+  rule: TeamRule,
+  picks: string,
+  revisions: ReadonlyMap<number, number>,
+): boolean {
+  const was = held.scored.members;
+  const now = team.members;
+  if (held.ghostCount !== ghostCount || held.picks !== picks || was.length !== now.length) return false;
+  if (held.rule.keepCount !== rule.keepCount || held.rule.allCountHole !== rule.allCountHole) return false;
+  for (let i = 0; i < now.length; i++) {
+    if (was[i].playerId !== now[i].playerId || was[i].name !== now[i].name) return false;
+    if (held.revisions[i] !== (revisions.get(now[i].playerId) ?? 0)) return false;
+  }
+  return true;
+}
+
+const teamScoresKey = (gameId: number) => `team-scores ${gameId}`;
+
+function teamScoresOf(db: Db, gameId: number): TeamScores {
+  let kept = db.peek<TeamScores>(teamScoresKey(gameId));
+  if (!kept) {
+    kept = { revisions: new Map(), scores: new Map() };
+    db.keep(teamScoresKey(gameId), kept, [gameStateTag(gameId)], 128 * 1024, "state");
+  }
+  return kept;
+}
+
+onRowsUpdated((db, save) => {
+  const kept = db.peek<TeamScores>(teamScoresKey(save.gameId));
+  kept?.revisions.set(save.playerId, (kept.revisions.get(save.playerId) ?? 0) + 1);
+});
+
+function teamsOf(rows: ReadonlyArray<{ team_no: number; player_id: number; name: string }>, nets: ReadonlyMap<number, ReadonlyMap<number, number>>): StoredTeam[] {
   const teams = new Map<number, StoredTeam>();
   for (const r of rows) {
     if (!teams.has(r.team_no)) teams.set(r.team_no, { teamId: r.team_no, members: [] });
-    teams.get(r.team_no)!.members.push({
-      playerId: r.player_id,
-      name: playerDisplayName({ id: r.player_id, first_name: r.first_name, last_name: r.last_name }),
-      nets: nets.get(r.player_id) ?? new Map(),
-    });
+    teams.get(r.team_no)!.members.push({ playerId: r.player_id, name: r.name, nets: nets.get(r.player_id) ?? new Map() });
   }
   return [...teams.values()];
 }
@@ -248,14 +300,16 @@ export function storedTeamNets(
   const rows = db.remember(
     `team-members ${where.table} ${ownerId} ${gameId}`,
     () =>
-      db.all<MemberRow>(
-        `SELECT m.team_no, m.player_id, p.first_name, p.last_name
-           FROM ${where.table} m JOIN players p ON p.id = m.player_id
-           ${ACTIVE_MEMBER} AND m.${where.owner} = ?
-          ORDER BY m.team_no, m.position, m.player_id`,
-        gameId,
-        ownerId,
-      ),
+      db
+        .all<MemberRow>(
+          `SELECT m.team_no, m.player_id, p.first_name, p.last_name
+             FROM ${where.table} m JOIN players p ON p.id = m.player_id
+             ${ACTIVE_MEMBER} AND m.${where.owner} = ?
+            ORDER BY m.team_no, m.position, m.player_id`,
+          gameId,
+          ownerId,
+        )
+        .map((r) => ({ team_no: r.team_no, player_id: r.player_id, name: playerDisplayName({ id: r.player_id, first_name: r.first_name, last_name: r.last_name }) })),
     [gameStateTag(gameId)],
     "state",
   );
@@ -283,12 +337,27 @@ function scoreTeams(
     if (!team.has(r.ghost_no)) team.set(r.ghost_no, new Map());
     team.get(r.ghost_no)!.set(r.hole, r.player_id);
   }
+  const memo = teamScoresOf(db, scope.gameId);
+  let known = memo.scores.get(scope.teamGameId ?? 0);
+  if (!known) memo.scores.set(scope.teamGameId ?? 0, (known = new Map()));
   const toStore: Array<NewGhostPick & { teamId: number }> = [];
   const scored = teams.map((team) => {
     const ghostCount = target - team.members.length;
-    const { picks, added } = completeGhostPicks(team.members, ghostCount, kept.get(team.teamId) ?? new Map(), pick);
+    const teamPicks = kept.get(team.teamId) ?? new Map();
+    const picksText = teamPicks.size === 0 ? "" : [...teamPicks].map(([g, holes]) => `${g}:${[...holes].join(";")}`).join("|");
+    const held = known.get(team.teamId);
+    if (held && stillHolds(held, team, ghostCount, rule, picksText, memo.revisions)) return held.scored;
+    const { picks, added } = completeGhostPicks(team.members, ghostCount, teamPicks, pick);
     for (const a of added) toStore.push({ ...a, teamId: team.teamId });
-    return { ...team, score: scoreTeam(team.members, ghostCount, picks, rule) };
+    const entry: HeldScore = {
+      ghostCount,
+      rule,
+      picks: picksText,
+      revisions: team.members.map((m) => memo.revisions.get(m.playerId) ?? 0),
+      scored: { ...team, score: scoreTeam(team.members, ghostCount, picks, rule) },
+    };
+    known.set(team.teamId, entry);
+    return entry.scored;
   });
   if (toStore.length > 0) {
     // Picking a ghost's scores changes no score: only this game's answers are worked out again.

@@ -1,10 +1,30 @@
 import type { WeekResultRow } from "../../service/results";
 import type { Db } from "../db";
-import { requireGame, roundHoles } from "./games";
-import { countedScores } from "./scores";
+import { roundHoles } from "./games";
+import { gameLines, holesMask, lineJson, sortLines, type PlayerLine } from "./playerLines";
 
 export type WeekScoreType = "G" | "N";
 export type { WeekResultRow };
+
+/** A line of a game's standings, with the player's kept line it was read from. */
+export interface RankedWeekLine {
+  line: PlayerLine;
+  finished: boolean;
+}
+
+/** A game's standings as kept lines, in the order of `weekResults` (`keep` as for `gameLines`). */
+export function rankedWeekLines(db: Db, gameId: number, type: WeekScoreType, today: string, keep = true): RankedWeekLine[] {
+  const round = roundHoles(db, gameId, today);
+  // A player has one score per hole, so he has finished when all of the round's holes are among his.
+  const inRound = holesMask(round);
+  const finished = (l: PlayerLine) => (l.holes & inRound) === inRound;
+  const first = type === "G" ? "gross" : "net";
+  const second = type === "G" ? "net" : "gross";
+  return sortLines(
+    gameLines(db, gameId, keep).lines,
+    (a, b) => Number(finished(b)) - Number(finished(a)) || a[first] - b[first] || a[second] - b[second],
+  ).map((line) => ({ line, finished: finished(line) }));
+}
 
 /**
  * A game's standings, one row per counted player with at least one hole score. Players who finished the
@@ -13,32 +33,24 @@ export type { WeekResultRow };
  * equal scores always come in the same order.
  */
 export function weekResults(db: Db, gameId: number, type: WeekScoreType, today: string): WeekResultRow[] {
-  requireGame(db, gameId);
-  const round = roundHoles(db, gameId, today);
-  const byPlayer = new Map<number, WeekResultRow>();
-  // A player has one score per hole, so he has finished when as many of his holes are in the round as it has.
-  const inRound = new Set(round);
-  const roundHolesScored = new Map<number, number>();
-  for (const s of countedScores(db, gameId)) {
-    let row = byPlayer.get(s.playerId);
-    if (!row) {
-      row = { playerId: s.playerId, name: s.name, score: 0, net: 0, finished: false };
-      byPlayer.set(s.playerId, row);
-      roundHolesScored.set(s.playerId, 0);
-    }
-    row.score += s.gross;
-    row.net += s.net;
-    if (inRound.has(s.hole)) roundHolesScored.set(s.playerId, roundHolesScored.get(s.playerId)! + 1);
-  }
-  for (const row of byPlayer.values()) row.finished = roundHolesScored.get(row.playerId) === inRound.size;
-  const first = type === "G" ? "score" : "net";
-  const second = type === "G" ? "net" : "score";
-  return [...byPlayer.values()].sort(
-    (a, b) =>
-      Number(b.finished) - Number(a.finished) ||
-      a[first] - b[first] ||
-      a[second] - b[second] ||
-      a.name.localeCompare(b.name) ||
-      a.playerId - b.playerId,
+  return rankedWeekLines(db, gameId, type, today).map(({ line, finished }) => ({
+    playerId: line.playerId,
+    name: line.name,
+    score: line.gross,
+    net: line.net,
+    finished,
+  }));
+}
+
+/** The standings as their JSON text. */
+export function weekResultsJson(db: Db, gameId: number, type: WeekScoreType, today: string): string {
+  const rows = rankedWeekLines(db, gameId, type, today).map(
+    ({ line, finished }) =>
+      lineJson(
+        line,
+        `week ${finished}`,
+        () => `{"playerId":${line.playerId},"name":${line.nameJson},"score":${JSON.stringify(line.gross)},"net":${JSON.stringify(line.net)},"finished":${finished}}`,
+      ),
   );
+  return `[${rows.join(",")}]`;
 }

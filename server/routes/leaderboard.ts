@@ -1,6 +1,6 @@
 import { idParam, sendJsonText, type RouteModule } from "../context";
-import { leaderboard, type LeaderboardType } from "../domain/leaderboard";
-import { defaultScorecardSide, scorecard, type ScorecardSide, type ScorecardType } from "../domain/scorecard";
+import { leaderboardJson, type LeaderboardType } from "../domain/leaderboard";
+import { defaultScorecardSide, scorecardJson, type ScorecardSide, type ScorecardType } from "../domain/scorecard";
 import { gameAnswerTags } from "../domain/readModel";
 import { skinsSummary } from "../domain/skins";
 
@@ -9,7 +9,10 @@ type GameParams = { gameId: string };
 
 const total = { type: ["number", "null"] } as const;
 
-/** What a game's scores add up to while it is played: leaderboard, scorecard grid and skins won. */
+/**
+ * What a game's scores add up to while it is played: leaderboard, scorecard grid and skins won. Every phone of
+ * a league night polls these, so they are kept as their JSON text, ready to send.
+ */
 export const leaderboardRoutes: RouteModule = (app, ctx) => {
   app.get<{ Params: GameParams; Querystring: { scoreType: LeaderboardType } }>(
     "/games/:gameId/leaderboard",
@@ -28,12 +31,13 @@ export const leaderboardRoutes: RouteModule = (app, ctx) => {
         },
       },
     },
-    async (req) => {
+    async (req, reply) => {
       const { gameId } = req.params;
-      return ctx.db.remember(`leaderboard ${gameId} ${req.query.scoreType}`, () =>
-        leaderboard(ctx.db, Number(gameId), req.query.scoreType),
+      const json = ctx.db.remember(`leaderboard ${gameId} ${req.query.scoreType}`, () =>
+        leaderboardJson(ctx.db, Number(gameId), req.query.scoreType),
         gameAnswerTags(Number(gameId)),
       );
+      return sendJsonText(reply, json);
     },
   );
 
@@ -75,9 +79,8 @@ export const leaderboardRoutes: RouteModule = (app, ctx) => {
     async (req, reply) => {
       const { gameId } = req.params;
       const { side, scoreType } = req.query;
-      // The grid is the largest answer a phone polls; it is kept as its JSON text, ready to send.
       const json = ctx.db.remember(`scorecard ${gameId} ${side} ${scoreType}`, () =>
-        JSON.stringify(scorecard(ctx.db, Number(gameId), side, scoreType)),
+        scorecardJson(ctx.db, Number(gameId), side, scoreType),
         gameAnswerTags(Number(gameId)),
       );
       return sendJsonText(reply, json);
@@ -87,9 +90,12 @@ export const leaderboardRoutes: RouteModule = (app, ctx) => {
   app.get<{ Params: GameParams }>(
     "/games/:gameId/skins-summary",
     { schema: { params: gameParams } },
-    async (req) => {
+    async (req, reply) => {
       const { gameId } = req.params;
-      return ctx.db.remember(`skins-summary ${gameId}`, () => skinsSummary(ctx.db, Number(gameId)), gameAnswerTags(Number(gameId)));
+      return sendJsonText(
+        reply,
+        ctx.db.remember(`skins-summary ${gameId}`, () => JSON.stringify(skinsSummary(ctx.db, Number(gameId))), gameAnswerTags(Number(gameId))),
+      );
     },
   );
 };

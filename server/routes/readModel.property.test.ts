@@ -9,7 +9,7 @@ import { Db } from "../db";
 import { createMasterEvent } from "../domain/admin";
 import { gameProgress } from "../domain/games";
 import { saveGroupTeam } from "../domain/rounds";
-import { saveGameTeams } from "../domain/teamGames";
+import { createTeamGame, saveGameTeams, saveManualTeamGameTeams } from "../domain/teamGames";
 import { CEDAR_HOLES, seedRoundsFixture, type RoundsFixture } from "../domain/roundsFixture";
 import { seedPlayedGame } from "../seed/rounds";
 import { makeTestApp, TEST_TODAY } from "../testing";
@@ -21,11 +21,16 @@ interface League {
   games: number[];
   players: number[];
   masterId: number;
+  /** A team game of today's game with a short-handed team, whose ghosts borrow its player's scores. */
+  teamGame: number;
 }
 
 const MASTER_PIN = "2468";
 
-/** Two weeks of one event: last week played in full by four, today's game half played, with two group teams and two per-game teams. */
+/**
+ * Two weeks of one event: last week played in full by four, today's game half played, with two group teams,
+ * two per-game teams and a team game of a team of three and one of one.
+ */
 function seedLeague(db: Db, clock: Parameters<typeof seedRoundsFixture>[1], pinHash: string): League {
   const f = seedRoundsFixture(db, clock);
   const { amy, bob, cal, dee, eve } = f.players;
@@ -35,8 +40,10 @@ function seedLeague(db: Db, clock: Parameters<typeof seedRoundsFixture>[1], pinH
   saveGroupTeam(db, today, [amy, bob]);
   saveGroupTeam(db, today, [cal, dee]);
   saveGameTeams(db, today, [[amy, bob], [cal, dee]], false);
+  const teamGame = createTeamGame(db, clock, today, { label: "Threes", teamSize: 3, keepCount: 2, assignMode: "M", lastHoleAll: false });
+  saveManualTeamGameTeams(db, teamGame, [[amy, bob, cal], [dee]]);
   const masterId = createMasterEvent(db, clock, { eventName: "League Office", pinHash }).id;
-  return { f, games: [lastWeek, today], players: [amy, bob, cal, dee, eve, f.players.outsider], masterId };
+  return { f, games: [lastWeek, today], players: [amy, bob, cal, dee, eve, f.players.outsider], masterId, teamGame };
 }
 
 type Save = { kind: "save"; game: number; player: number; holes: number[]; gross: number; hdcp: number };
@@ -242,6 +249,7 @@ function reads(league: League): string[] {
     `/games/${g}/leaderboard?scoreType=N`,
     `/games/${g}/scorecard?side=T&scoreType=G`,
     `/games/${g}/scorecard?side=F&scoreType=S`,
+    `/games/${g}/scorecard?side=B&scoreType=N`,
     `/games/${g}/results?scoreType=N`,
     `/games/${g}/results?scoreType=G`,
     `/games/${g}/skins?hole=T`,
@@ -255,8 +263,8 @@ function reads(league: League): string[] {
     `/games/${g}/teams/2/scorecard?side=F`,
     `/games/${g}/show-teams`,
   ]);
-  // Team games are made by the steps; ids are never reused, so the first few are known ahead.
-  const teamGames = [1, 2, 3].flatMap((tg) => [`/team-games/${tg}/results`, `/team-games/${tg}/cut-summary`, `/team-games/${tg}/scorecard/1?side=T`]);
+  // The seeded team game is the first; the steps make more, and ids are never reused, so the next few are known ahead.
+  const teamGames = [1, 2, 3, 4].flatMap((tg) => [`/team-games/${tg}/results`, `/team-games/${tg}/cut-summary`, `/team-games/${tg}/scorecard/1?side=T`]);
   const perPlayer = league.players.flatMap((p) => [
     `/players/${p}/rounds`,
     `/players/${p}/stats`,
@@ -267,6 +275,7 @@ function reads(league: League): string[] {
   return [
     ...perGame,
     ...teamGames,
+    `/team-games/${league.teamGame}/scorecard/2?side=F`,
     ...perPlayer,
     `/events/${eventId}/tarq-standings?year=2026`,
     `/events/${eventId}/ineligible-players?year=2026`,

@@ -1,8 +1,8 @@
-import { idParam, OK, type RouteModule } from "../context";
-import { gameCupPoints } from "../domain/cupPoints";
+import { idParam, OK, sendJsonText, type RouteModule } from "../context";
+import { gameCupPointsJson } from "../domain/cupPoints";
 import { gameAnswerTags } from "../domain/readModel";
 import { holeSkinsOf, recalculateSkins, scoredHolesOf, skinsTotals } from "../domain/skinsTotals";
-import { weekResults, type WeekScoreType } from "../domain/weekResults";
+import { weekResultsJson, type WeekScoreType } from "../domain/weekResults";
 
 const gameParams = { type: "object", properties: { gameId: idParam }, required: ["gameId"] } as const;
 type GameParams = { gameId: string };
@@ -15,7 +15,10 @@ const weekRow = {
   properties: { playerId: { type: "integer" }, name: str, score: num, net: num, finished: { type: "boolean" } },
 } as const;
 
-/** The week's results of a game: standings, skins (totals and per hole), scored holes and cup points. */
+/**
+ * The week's results of a game: standings, skins (totals and per hole), scored holes and cup points; the
+ * answers phones poll are kept as their JSON text.
+ */
 export const resultsRoutes: RouteModule = (app, ctx) => {
   app.get<{ Params: GameParams; Querystring: { scoreType: WeekScoreType } }>(
     "/games/:gameId/results",
@@ -26,14 +29,15 @@ export const resultsRoutes: RouteModule = (app, ctx) => {
         response: { 200: { type: "array", items: weekRow } },
       },
     },
-    async (req) => {
+    async (req, reply) => {
       const gameId = Number(req.params.gameId);
       const today = ctx.clock.today();
-      return ctx.db.remember(
+      const json = ctx.db.remember(
         `results ${gameId} ${req.query.scoreType} ${today}`,
-        () => weekResults(ctx.db, gameId, req.query.scoreType, today),
+        () => weekResultsJson(ctx.db, gameId, req.query.scoreType, today),
         gameAnswerTags(gameId),
       );
+      return sendJsonText(reply, json);
     },
   );
 
@@ -50,13 +54,14 @@ export const resultsRoutes: RouteModule = (app, ctx) => {
         },
       },
     },
-    async (req) => {
+    async (req, reply) => {
       const gameId = Number(req.params.gameId);
       const hole = req.query.hole;
-      return ctx.db.remember(`skins ${gameId} ${hole}`, () =>
-        hole === "T" ? skinsTotals(ctx.db, gameId) : holeSkinsOf(ctx.db, gameId, Number(hole)),
+      const json = ctx.db.remember(`skins ${gameId} ${hole}`, () =>
+        JSON.stringify(hole === "T" ? skinsTotals(ctx.db, gameId) : holeSkinsOf(ctx.db, gameId, Number(hole))),
         gameAnswerTags(gameId),
       );
+      return sendJsonText(reply, json);
     },
   );
 
@@ -91,10 +96,10 @@ export const resultsRoutes: RouteModule = (app, ctx) => {
         },
       },
     },
-    async (req) => {
+    async (req, reply) => {
       const gameId = Number(req.params.gameId);
       const today = ctx.clock.today();
-      return ctx.db.remember(`cup-points ${gameId} ${today}`, () => gameCupPoints(ctx.db, gameId, today), gameAnswerTags(gameId));
+      return sendJsonText(reply, ctx.db.remember(`cup-points ${gameId} ${today}`, () => gameCupPointsJson(ctx.db, gameId, today), gameAnswerTags(gameId)));
     },
   );
 };
