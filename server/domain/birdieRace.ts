@@ -5,7 +5,7 @@ import { checkYear } from "./cup";
 import { requireEvent } from "./events";
 import { homeCourseId, requirePlayer } from "./games";
 import { compareNamesBase } from "./players";
-import { gameStateTag, keptSeasonSum, onRowsUpdated, type SeasonSum } from "./readModel";
+import { gameStateTag, gameTag, onRowsUpdated, seasonSumUntil, type SeasonSum, type SeasonSumKind } from "./readModel";
 import { countedScores, type ScoreRow } from "./scores";
 
 export const RACE_HOLES = 18;
@@ -46,6 +46,39 @@ export function seasonScores(db: Db, eventId: number, year: number): SeasonScore
       .filter((s) => !guests.has(s.playerId))
       .map((s) => ({ ...s, date: g.game_date })),
   );
+}
+
+/** A season read's pick of every game's counted scores (guests left out), each game's with the version it was read at. */
+export type SeasonPicks = Map<number, { version: string; date: string; scores: SeasonScore[] }>;
+
+/**
+ * Reads into `picks` the scores that `pick` takes of each game of the season not read yet, or changed since, until
+ * `deadline`; true once every game is in as it is now (see `inTurns`). A cold pick goes through every game's
+ * scores, so a read takes it a slice at a time instead of in one go.
+ */
+export function pickSeasonUntil(db: Db, eventId: number, year: number, picks: SeasonPicks, pick: (s: ScoreRow) => boolean, deadline: number): boolean {
+  const games = raceGames(db, eventId, year);
+  const ids = new Set(games.map((g) => g.id));
+  for (const id of picks.keys()) if (!ids.has(id)) picks.delete(id);
+  const guests = guestIds(db);
+  let done = true;
+  for (const g of games) {
+    const version = db.version(gameTag(g.id));
+    const held = picks.get(g.id);
+    if (held?.version === version && held.date === g.game_date) continue;
+    if (!done) return false;
+    const scores = countedScores(db, g.id)
+      .filter((s) => pick(s) && !guests.has(s.playerId))
+      .map((s) => ({ ...s, date: g.game_date }));
+    picks.set(g.id, { version, date: g.game_date, scores });
+    if (performance.now() > deadline) done = false;
+  }
+  return true;
+}
+
+/** The scores of `picks`, oldest game first, as `seasonScores` gives them. */
+export function pickedScores(db: Db, eventId: number, year: number, picks: SeasonPicks): SeasonScore[] {
+  return raceGames(db, eventId, year).flatMap((g) => picks.get(g.id)?.scores ?? []);
 }
 
 /** What one game brings to the race, kept per game and small: each player (guests left out) and the holes he net-birdied there, as bits. */
@@ -101,7 +134,12 @@ onRowsUpdated((db, save, rows) => {
  * weeks he net-birdied it, earliest first. The first birdie on a hole is the earliest of those dates, whatever
  * order the weeks came in, so a changed week is taken out and put in again without going over the others.
  */
-type RaceSum = SeasonSum<RaceWeek, { name: string; games: number; dates: string[][] }>;
+type RaceSum = SeasonSum<RaceWeek, RacePlayer>;
+interface RacePlayer {
+  name: string;
+  games: number;
+  dates: string[][];
+}
 
 /** Where `date` goes in the sorted `dates`: after every date up to it (weeks are mostly added in date order). */
 function sortedPlace(dates: readonly string[], date: string): number {
@@ -135,11 +173,24 @@ function countWeek(sum: RaceSum, week: RaceWeek, date: string, sign: 1 | -1): vo
 
 /** The season's race weeks added up, kept until a write to the event itself. */
 function raceSum(db: Db, eventId: number, year: number): RaceSum {
-  const games = raceGames(db, eventId, year);
-  return keptSeasonSum(db, `birdie-season ${eventId} ${year}`, eventId, games, (gameId) => raceWeek(db, gameId), countWeek, {
-    perWeek: (week) => 16 * week.ids.length,
-    perPlayer: 1024,
-  });
+  return seasonSumUntil(db, raceSumKind(db, eventId, year), Infinity).sum;
+}
+
+function raceSumKind(db: Db, eventId: number, year: number): SeasonSumKind<RaceWeek, RacePlayer> {
+  return {
+    key: `birdie-season ${eventId} ${year}`,
+    eventId,
+    games: raceGames(db, eventId, year),
+    prepare: (gameId) => countedScores(db, gameId),
+    share: (gameId) => raceWeek(db, gameId),
+    add: countWeek,
+    bytes: { perWeek: (week) => 16 * week.ids.length, perPlayer: 1024 },
+  };
+}
+
+/** Works the season's race weeks in until `deadline`; true once every week is in (see `inTurns`). */
+export function raceSeasonUntil(db: Db, eventId: number, year: number, deadline: number): boolean {
+  return seasonSumUntil(db, raceSumKind(db, eventId, year), deadline).done;
 }
 
 /**
@@ -186,9 +237,9 @@ export function birdieLeaderboard(db: Db, eventId: number, year: number): Birdie
  * earliest of equal nets), with the par of that score's course; a hole he has no score on shows the par of the
  * event's home course, if the course list has it.
  */
-export function playerBirdieStatus(db: Db, eventId: number, year: number, playerId: number): BirdieHoleStatus[] {
+export function playerBirdieStatus(db: Db, eventId: number, year: number, playerId: number, scores?: readonly SeasonScore[]): BirdieHoleStatus[] {
   requirePlayer(db, playerId);
-  const mine = seasonScores(db, eventId, year).filter((s) => s.playerId === playerId);
+  const mine = (scores ?? seasonScores(db, eventId, year)).filter((s) => s.playerId === playerId);
   const home = homeCourseId(db, eventId);
   const homePars = new Map(
     home === null
@@ -211,14 +262,18 @@ export function playerBirdieStatus(db: Db, eventId: number, year: number, player
   return rows;
 }
 
+export function checkRaceHole(hole: number): void {
+  if (!Number.isInteger(hole) || hole < 1 || hole > RACE_HOLES) throw badRequest(`The hole must be a whole number from 1 to ${RACE_HOLES}.`);
+}
+
 /**
  * The players who net-birdied a hole in the season, each with his birdie of the lowest gross (the earliest of
  * equal ones), in the order of those birdies' dates, then by name.
  */
-export function holeBirdieDetail(db: Db, eventId: number, year: number, hole: number): HoleBirdieRow[] {
-  if (!Number.isInteger(hole) || hole < 1 || hole > RACE_HOLES) throw badRequest(`The hole must be a whole number from 1 to ${RACE_HOLES}.`);
+export function holeBirdieDetail(db: Db, eventId: number, year: number, hole: number, scores?: readonly SeasonScore[]): HoleBirdieRow[] {
+  checkRaceHole(hole);
   const best = new Map<number, SeasonScore>();
-  for (const s of seasonScores(db, eventId, year)) {
+  for (const s of scores ?? seasonScores(db, eventId, year)) {
     if (s.hole !== hole || !isNetBirdie(s)) continue;
     const held = best.get(s.playerId);
     if (!held || s.gross < held.gross) best.set(s.playerId, s);

@@ -2,7 +2,7 @@ import { isSwitchOn } from "../../kit/optionReaders";
 import type { Db } from "../db";
 import { badRequest, notFound } from "../errors";
 import { gameCupPoints } from "./cupPoints";
-import { gameAnswerTags, keptSeasonSum, seasonChange, type SeasonSum } from "./readModel";
+import { countedRows, gameAnswerTags, seasonChange, seasonSumUntil, type SeasonSum, type SeasonSumKind } from "./readModel";
 import { readEventOptions, requireEvent } from "./events";
 import { gameProgress } from "./games";
 import { compareNamesBase, playerDisplayName } from "./players";
@@ -102,7 +102,12 @@ interface SeasonPlayer {
  * is the same in every game, and points are added in any order, so a changed week is taken out and put in again
  * without going over the other weeks. Kept until a write to the event itself; the weeks it holds say what it holds.
  */
-type CupSum = SeasonSum<CupWeek, { name: string; games: number; points: number[] }>;
+type CupSum = SeasonSum<CupWeek, CupSumPlayer>;
+interface CupSumPlayer {
+  name: string;
+  games: number;
+  points: number[];
+}
 
 function addWeek(sum: CupSum, week: CupWeek, _date: string, sign: 1 | -1): void {
   week.scorerIds.forEach((playerId, i) => {
@@ -128,12 +133,7 @@ function addWeek(sum: CupSum, week: CupWeek, _date: string, sign: 1 | -1): void 
  * points of each week: the figures of the week results' cup points, game by game.
  */
 function seasonPlayers(db: Db, eventId: number, year: number, today: string): Map<number, SeasonPlayer> {
-  const key = `cup-season ${eventId} ${year} ${today}`;
-  const games = seasonGames(db, eventId, year);
-  const sum: CupSum = keptSeasonSum(db, key, eventId, games, (gameId) => cupWeek(db, gameId, today), addWeek, {
-    perWeek: (week) => 24 * (week.scorerIds.length + week.pointIds.length),
-    perPlayer: 64,
-  });
+  const sum: CupSum = seasonSumUntil(db, cupSumKind(db, eventId, year, today), Infinity).sum;
   // Guests play a week (and count in its ranking) but have no place in the season's cup.
   const guests = new Set(db.all<{ player_id: number }>("SELECT player_id FROM guest_players").map((r) => r.player_id));
   const players = new Map<number, SeasonPlayer>();
@@ -141,6 +141,27 @@ function seasonPlayers(db: Db, eventId: number, year: number, today: string): Ma
     if (!guests.has(playerId)) players.set(playerId, { playerId, name: p.name, points: [...p.points] });
   }
   return players;
+}
+
+function cupSumKind(db: Db, eventId: number, year: number, today: string): SeasonSumKind<CupWeek, CupSumPlayer> {
+  return {
+    key: `cup-season ${eventId} ${year} ${today}`,
+    eventId,
+    games: seasonGames(db, eventId, year),
+    prepare: (gameId) => countedRows(db, gameId),
+    share: (gameId) => cupWeek(db, gameId, today),
+    add: addWeek,
+    bytes: { perWeek: (week) => 24 * (week.scorerIds.length + week.pointIds.length), perPlayer: 64 },
+  };
+}
+
+/**
+ * Works the season's cup weeks in until `deadline`; true once every week is in. A cold season goes through every
+ * game's scores, so the season reads take it a slice at a time (see `inTurns`).
+ */
+export function cupSeasonUntil(db: Db, eventId: number, year: number, today: string, deadline: number): boolean {
+  requireEvent(db, eventId);
+  return seasonSumUntil(db, cupSumKind(db, eventId, year, today), deadline).done;
 }
 
 /** What one game brings to the season's cup, kept per game and small: who has scores in it, its cup points and its best. */

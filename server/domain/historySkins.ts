@@ -13,9 +13,11 @@ export const RECENT_SKINS_LIMIT = 20;
  * the one skins rule with its event's validation, over the game's counted scores as they stand now. The
  * counts and the recent list are asked for together, so the answer is remembered until the next write.
  */
+const skinsWonKey = (playerId: number) => `history:skins-won:${playerId}`;
+
 function skinsWon(db: Db, playerId: number): readonly RecentSkin[] {
   requirePlayer(db, playerId);
-  const key = `history:skins-won:${playerId}`;
+  const key = skinsWonKey(playerId);
   const kept = db.peek<RecentSkin[]>(key);
   if (kept) return kept;
   // Another player's score can take a skin away, so the list goes with every game the player counted in.
@@ -42,6 +44,21 @@ function countedGames(db: Db, playerId: number): ReadonlyArray<{ id: number; gam
       ),
     [playerTag(playerId)],
   );
+}
+
+/**
+ * Works out the skins of the player's games until `deadline`; true once one call has found every one of them
+ * in place (see `inTurns`): a cold history goes through the scores of every game he played.
+ */
+export function skinsHistoryUntil(db: Db, playerId: number, deadline: number): boolean {
+  requirePlayer(db, playerId);
+  if (db.peek(skinsWonKey(playerId))) return true;
+  const games = countedGames(db, playerId);
+  for (let i = 0; i < games.length; i++) {
+    gameHoleSkins(db, games[i].id);
+    if (performance.now() > deadline) return i === games.length - 1;
+  }
+  return true;
 }
 
 function findSkinsWon(db: Db, playerId: number): { won: RecentSkin[]; gameIds: number[] } {
