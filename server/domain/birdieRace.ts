@@ -5,7 +5,7 @@ import { checkYear } from "./cup";
 import { requireEvent } from "./events";
 import { homeCourseId, requirePlayer } from "./games";
 import { compareNamesBase } from "./players";
-import { gameStateTag, gameTag, onRowsUpdated, seasonSumUntil, type SeasonSum, type SeasonSumKind } from "./readModel";
+import { eventTag, gameStateTag, gameTag, numberedOrder, onRowsUpdated, seasonSumUntil, type SeasonSum, type SeasonSumKind } from "./readModel";
 import { countedScores, type ScoreRow } from "./scores";
 
 export const RACE_HOLES = 18;
@@ -21,13 +21,19 @@ const byName = (a: { name: string; playerId: number }, b: { name: string; player
   compareNamesBase(a.name, b.name) || a.playerId - b.playerId;
 
 /** The event's games dated in the year, oldest first. */
-function raceGames(db: Db, eventId: number, year: number): Array<{ id: number; game_date: string }> {
+function raceGames(db: Db, eventId: number, year: number): ReadonlyArray<{ id: number; game_date: string }> {
   checkYear(year);
   requireEvent(db, eventId);
-  return db.all<{ id: number; game_date: string }>(
-    "SELECT id, game_date FROM games WHERE event_id = ? AND substr(game_date, 1, 4) = ? ORDER BY game_date, id",
-    eventId,
-    String(year),
+  // Remembered as the season's answers are: a season read asks for them more than once.
+  return db.remember(
+    `race-games ${eventId} ${year}`,
+    () =>
+      db.all<{ id: number; game_date: string }>(
+        "SELECT id, game_date FROM games WHERE event_id = ? AND substr(game_date, 1, 4) = ? ORDER BY game_date, id",
+        eventId,
+        String(year),
+      ),
+    [eventTag(eventId)],
   );
 }
 
@@ -139,6 +145,17 @@ interface RacePlayer {
   name: string;
   games: number;
   dates: string[][];
+  /** His line of the race table as it stands, worked out again after a change of his dates. */
+  line?: RaceLine;
+}
+
+/** A player's line of the race table, and its JSON text on either side of the winner mark. */
+interface RaceLine {
+  front: number;
+  back: number;
+  completion: string | null;
+  head: string;
+  tail: string;
 }
 
 /** Where `date` goes in the sorted `dates`: after every date up to it (weeks are mostly added in date order). */
@@ -153,22 +170,46 @@ function sortedPlace(dates: readonly string[], date: string): number {
   return lo;
 }
 
+/** Puts in (1) or takes out (-1) the birdies of one week of a player, as bits of the holes. */
+function countBirdies(p: RacePlayer, bits: number, date: string, sign: 1 | -1): void {
+  if (bits === 0) return;
+  p.line = undefined;
+  for (let hole = 1; hole <= RACE_HOLES; hole++) {
+    if (!(bits & (1 << (hole - 1)))) continue;
+    const dates = p.dates[hole - 1];
+    if (sign === 1) dates.splice(sortedPlace(dates, date), 0, date);
+    else dates.splice(dates.lastIndexOf(date), 1);
+  }
+}
+
 function countWeek(sum: RaceSum, week: RaceWeek, date: string, sign: 1 | -1): void {
   week.ids.forEach((playerId, i) => {
     let p = sum.players.get(playerId);
     if (!p) {
       p = { name: week.names[i], games: 0, dates: Array.from({ length: RACE_HOLES }, () => []) };
       sum.players.set(playerId, p);
+      sum.nameOrder = undefined;
     }
     p.games += sign;
-    for (let hole = 1; hole <= RACE_HOLES; hole++) {
-      if (!(week.birdies[i] & (1 << (hole - 1)))) continue;
-      const dates = p.dates[hole - 1];
-      if (sign === 1) dates.splice(sortedPlace(dates, date), 0, date);
-      else dates.splice(dates.lastIndexOf(date), 1);
+    countBirdies(p, week.birdies[i], date, sign);
+    if (p.games === 0) {
+      sum.players.delete(playerId);
+      sum.nameOrder = undefined;
     }
-    if (p.games === 0) sum.players.delete(playerId);
   });
+}
+
+/** A week a hole save changed in place keeps its players: only the birdies that moved are gone over. */
+function replaceWeek(sum: RaceSum, held: RaceWeek, week: RaceWeek, date: string): boolean {
+  if (held.ids !== week.ids) return false;
+  week.ids.forEach((playerId, i) => {
+    const [before, after] = [held.birdies[i], week.birdies[i]];
+    if (before === after) return;
+    const p = sum.players.get(playerId)!;
+    countBirdies(p, before & ~after, date, -1);
+    countBirdies(p, after & ~before, date, 1);
+  });
+  return true;
 }
 
 /** The season's race weeks added up, kept until a write to the event itself. */
@@ -184,6 +225,7 @@ function raceSumKind(db: Db, eventId: number, year: number): SeasonSumKind<RaceW
     prepare: (gameId) => countedScores(db, gameId),
     share: (gameId) => raceWeek(db, gameId),
     add: countWeek,
+    replace: replaceWeek,
     bytes: { perWeek: (week) => 16 * week.ids.length, perPlayer: 1024 },
   };
 }
@@ -201,35 +243,59 @@ export function raceSeasonUntil(db: Db, eventId: number, year: number, deadline:
  * kept per game.
  */
 export function birdieLeaderboard(db: Db, eventId: number, year: number): BirdieLeaderboardRow[] {
-  const rows: BirdieLeaderboardRow[] = [];
-  for (const [playerId, p] of raceSum(db, eventId, year).players) {
-    let front = 0;
-    let back = 0;
-    // The date of the last hole's first birdie.
-    let completion = "";
-    for (let i = 0; i < RACE_HOLES; i++) {
-      const dates = p.dates[i];
-      if (dates.length === 0) continue;
-      if (i < 9) front += 1;
-      else back += 1;
-      if (dates[0] > completion) completion = dates[0];
-    }
-    rows.push({
-      playerId,
-      name: p.name,
-      isWinner: false,
-      front9Birdied: front,
-      back9Birdied: back,
-      holesBirdied: front + back,
-      completionDate: front + back === RACE_HOLES ? completion : null,
-    });
-  }
+  const { lines, first } = raceTable(db, eventId, year);
+  return lines.map(({ playerId, p, line }) => ({
+    playerId,
+    name: p.name,
+    isWinner: first !== null && line.completion === first,
+    front9Birdied: line.front,
+    back9Birdied: line.back,
+    holesBirdied: line.front + line.back,
+    completionDate: line.completion,
+  }));
+}
+
+/** The race table as JSON text, exactly as `birdieLeaderboard` would be written: each line's text is kept. */
+export function birdieLeaderboardJson(db: Db, eventId: number, year: number): string {
+  const { lines, first } = raceTable(db, eventId, year);
+  return `[${lines.map(({ line }) => line.head + String(first !== null && line.completion === first) + line.tail).join(",")}]`;
+}
+
+function raceTable(db: Db, eventId: number, year: number): { lines: Array<{ playerId: number; p: RacePlayer; line: RaceLine }>; first: string | null } {
+  const sum = raceSum(db, eventId, year);
+  const order = (sum.nameOrder ??= numberedOrder(sum.players, ([a, pa], [b, pb]) => byName({ name: pa.name, playerId: a }, { name: pb.name, playerId: b })));
+  const lines = [...sum.players].map(([playerId, p]) => ({ playerId, p, line: (p.line ??= raceLine(playerId, p)) }));
   // Dates compare as plain text; a player still racing sorts after every completed one.
-  const done = (r: BirdieLeaderboardRow) => r.completionDate ?? "9999";
-  rows.sort((a, b) => (done(a) < done(b) ? -1 : done(a) > done(b) ? 1 : 0) || b.holesBirdied - a.holesBirdied || byName(a, b));
-  const first = rows[0]?.completionDate;
-  if (first) for (const r of rows) r.isWinner = r.completionDate === first;
-  return rows;
+  const done = (l: RaceLine) => l.completion ?? "9999";
+  lines.sort(
+    (a, b) =>
+      (done(a.line) < done(b.line) ? -1 : done(a.line) > done(b.line) ? 1 : 0) ||
+      b.line.front + b.line.back - (a.line.front + a.line.back) ||
+      order.get(a.playerId)! - order.get(b.playerId)!,
+  );
+  return { lines, first: lines[0]?.line.completion ?? null };
+}
+
+function raceLine(playerId: number, p: RacePlayer): RaceLine {
+  let front = 0;
+  let back = 0;
+  // The date of the last hole's first birdie.
+  let completion = "";
+  for (let i = 0; i < RACE_HOLES; i++) {
+    const dates = p.dates[i];
+    if (dates.length === 0) continue;
+    if (i < 9) front += 1;
+    else back += 1;
+    if (dates[0] > completion) completion = dates[0];
+  }
+  const done = front + back === RACE_HOLES ? completion : null;
+  return {
+    front,
+    back,
+    completion: done,
+    head: `{"playerId":${JSON.stringify(playerId)},"name":${JSON.stringify(p.name)},"isWinner":`,
+    tail: `,"front9Birdied":${front},"back9Birdied":${back},"holesBirdied":${front + back},"completionDate":${JSON.stringify(done)}}`,
+  };
 }
 
 /**

@@ -2,7 +2,7 @@ import { isSwitchOn } from "../../kit/optionReaders";
 import type { Db } from "../db";
 import { badRequest, notFound } from "../errors";
 import { gameCupPoints } from "./cupPoints";
-import { countedRows, gameAnswerTags, seasonChange, seasonSumUntil, type SeasonSum, type SeasonSumKind } from "./readModel";
+import { countedRows, eventTag, gameAnswerTags, numberedOrder, seasonChange, seasonSumUntil, type SeasonSum, type SeasonSumKind } from "./readModel";
 import { readEventOptions, requireEvent } from "./events";
 import { gameProgress } from "./games";
 import { compareNamesBase, playerDisplayName } from "./players";
@@ -82,19 +82,25 @@ export function cupRules(options: Record<string, unknown>): CupRules {
 }
 
 /** The event's games of a season, by date. */
-function seasonGames(db: Db, eventId: number, year: number): Array<{ id: number; game_date: string }> {
-  return db.all<{ id: number; game_date: string }>(
-    "SELECT id, game_date FROM games WHERE event_id = ? AND substr(game_date, 1, 4) = ? ORDER BY game_date",
-    eventId,
-    String(year).padStart(4, "0"),
+function seasonGames(db: Db, eventId: number, year: number): ReadonlyArray<{ id: number; game_date: string }> {
+  // Remembered as the season's answers are: a season read asks for them more than once.
+  return db.remember(
+    `cup-games ${eventId} ${year}`,
+    () =>
+      db.all<{ id: number; game_date: string }>(
+        "SELECT id, game_date FROM games WHERE event_id = ? AND substr(game_date, 1, 4) = ? ORDER BY game_date",
+        eventId,
+        String(year).padStart(4, "0"),
+      ),
+    [eventTag(eventId)],
   );
 }
 
-/** What the season's games hold for one player: his name and the cup points of each week he finished. */
+/** What the season's games hold for one player: his name and the cup points of each week he finished (as kept: not to be changed). */
 interface SeasonPlayer {
   playerId: number;
   name: string;
-  points: number[];
+  points: readonly number[];
 }
 
 /**
@@ -115,6 +121,7 @@ function addWeek(sum: CupSum, week: CupWeek, _date: string, sign: 1 | -1): void 
     if (!p) {
       p = { name: week.scorerNames[i], games: 0, points: [] };
       sum.players.set(playerId, p);
+      sum.nameOrder = undefined;
     }
     p.games += sign;
   });
@@ -125,22 +132,44 @@ function addWeek(sum: CupSum, week: CupWeek, _date: string, sign: 1 | -1): void 
     if (sign === 1) p.points.push(week.points[i]);
     else p.points.splice(p.points.lastIndexOf(week.points[i]), 1);
   });
-  for (const playerId of week.scorerIds) if (sum.players.get(playerId)!.games === 0) sum.players.delete(playerId);
+  for (const playerId of week.scorerIds) {
+    if (sum.players.get(playerId)!.games > 0) continue;
+    sum.players.delete(playerId);
+    sum.nameOrder = undefined;
+  }
+}
+
+/**
+ * A week whose scorers stayed the same: only the points that changed are taken out and put in (a save moves a
+ * few players up or down the week's ranking).
+ */
+function replaceWeek(sum: CupSum, held: CupWeek, week: CupWeek): boolean {
+  if (held.scorerIds.length !== week.scorerIds.length || held.scorerIds.some((id, i) => week.scorerIds[i] !== id)) return false;
+  const before = new Map(held.pointIds.map((id, i) => [id, held.points[i]]));
+  const after = new Map(week.pointIds.map((id, i) => [id, week.points[i]]));
+  for (const [playerId, points] of before) {
+    const p = sum.players.get(playerId);
+    if (p && after.get(playerId) !== points) p.points.splice(p.points.lastIndexOf(points), 1);
+  }
+  for (const [playerId, points] of after) {
+    const p = sum.players.get(playerId);
+    if (p && before.get(playerId) !== points) p.points.push(points);
+  }
+  return true;
 }
 
 /**
  * Everyone of the event with scores in the season's games (opted-out places and guests left out), with the cup
  * points of each week: the figures of the week results' cup points, game by game.
  */
-function seasonPlayers(db: Db, eventId: number, year: number, today: string): Map<number, SeasonPlayer> {
+function seasonPlayers(db: Db, eventId: number, year: number, today: string): { players: SeasonPlayer[]; nameOrder: ReadonlyMap<number, number> } {
   const sum: CupSum = seasonSumUntil(db, cupSumKind(db, eventId, year, today), Infinity).sum;
+  const nameOrder = (sum.nameOrder ??= numberedOrder(sum.players, ([a, pa], [b, pb]) => compareNamesBase(pa.name, pb.name) || a - b));
   // Guests play a week (and count in its ranking) but have no place in the season's cup.
   const guests = new Set(db.all<{ player_id: number }>("SELECT player_id FROM guest_players").map((r) => r.player_id));
-  const players = new Map<number, SeasonPlayer>();
-  for (const [playerId, p] of sum.players) {
-    if (!guests.has(playerId)) players.set(playerId, { playerId, name: p.name, points: [...p.points] });
-  }
-  return players;
+  const players: SeasonPlayer[] = [];
+  for (const [playerId, p] of sum.players) if (!guests.has(playerId)) players.push({ playerId, name: p.name, points: p.points });
+  return { players, nameOrder };
 }
 
 function cupSumKind(db: Db, eventId: number, year: number, today: string): SeasonSumKind<CupWeek, CupSumPlayer> {
@@ -151,6 +180,7 @@ function cupSumKind(db: Db, eventId: number, year: number, today: string): Seaso
     prepare: (gameId) => countedRows(db, gameId),
     share: (gameId) => cupWeek(db, gameId, today),
     add: addWeek,
+    replace: replaceWeek,
     bytes: { perWeek: (week) => 24 * (week.scorerIds.length + week.pointIds.length), perPlayer: 64 },
   };
 }
@@ -249,7 +279,8 @@ export function cupStandings(db: Db, eventId: number, year: number, today: strin
   requireEvent(db, eventId);
   const rules = cupRules(readEventOptions(db, eventId));
   const paid = paidIds(db, eventId, year);
-  const rows: CupStandingRow[] = [...seasonPlayers(db, eventId, year, today).values()].map((p) => ({
+  const { players, nameOrder } = seasonPlayers(db, eventId, year, today);
+  const rows: CupStandingRow[] = players.map((p) => ({
     playerId: p.playerId,
     name: p.name,
     paid: paid.has(p.playerId),
@@ -262,8 +293,7 @@ export function cupStandings(db: Db, eventId: number, year: number, today: strin
     (a, b) =>
       Number(b.paid) - Number(a.paid) ||
       (b.average ?? -Infinity) - (a.average ?? -Infinity) ||
-      compareNamesBase(a.name, b.name) ||
-      a.playerId - b.playerId,
+      nameOrder.get(a.playerId)! - nameOrder.get(b.playerId)!,
   );
   const eligible = rows.filter((r) => r.paid && r.metRequirement);
   const automatic = automaticEntries(db, eventId, year, today, rules);
@@ -302,9 +332,10 @@ export function ineligiblePlayers(db: Db, eventId: number, year: number, today: 
   const seasonOver = String(year) < today.slice(0, 4);
   if (playingDays.length === 0 && !seasonOver) return [];
   const remaining = playingDays.filter((d) => d > today).length;
-  return [...seasonPlayers(db, eventId, year, today).values()]
+  const { players, nameOrder } = seasonPlayers(db, eventId, year, today);
+  return players
     .filter((p) => p.points.length + remaining < min)
-    .sort((a, b) => compareNamesBase(a.name, b.name) || a.playerId - b.playerId)
+    .sort((a, b) => nameOrder.get(a.playerId)! - nameOrder.get(b.playerId)!)
     .map((p) => ({
       playerId: p.playerId,
       name: p.name,

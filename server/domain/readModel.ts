@@ -149,6 +149,13 @@ export interface SeasonShare<W> {
 export interface SeasonSum<W, P> {
   weeks: Map<number, SeasonShare<W>>;
   players: Map<number, P>;
+  /** Each player's place in the order of names, for the reads that rank by name; dropped when a player comes or goes. */
+  nameOrder?: Map<number, number>;
+}
+
+/** The players of `players` numbered in the order `compare` puts them in. */
+export function numberedOrder<P>(players: ReadonlyMap<number, P>, compare: (a: [number, P], b: [number, P]) => number): Map<number, number> {
+  return new Map([...players].sort(compare).map(([playerId], i) => [playerId, i]));
 }
 
 /** How one season sum is kept: where, over which games, and how a game's share is worked out and added up. */
@@ -161,6 +168,11 @@ export interface SeasonSumKind<W, P> {
   prepare?: (gameId: number) => void;
   /** Puts a share in (1) or takes it out (-1). */
   add: (sum: SeasonSum<W, P>, week: W, date: string, sign: 1 | -1) => void;
+  /**
+   * Puts `week` in place of `held` (the same game and date) by what differs between them, when it can tell;
+   * false leaves the sum as it was, to be taken out and put in again.
+   */
+  replace?: (sum: SeasonSum<W, P>, held: W, week: W, date: string) => boolean;
   bytes: { perWeek: (week: W) => number; perPlayer: number };
 }
 
@@ -198,8 +210,10 @@ export function seasonSumUntil<W, P>(db: Db, kind: SeasonSumKind<W, P>, deadline
         }
       }
       const week = share(g.id);
-      if (held) add(sum, held.week, held.date, -1);
-      add(sum, week, g.game_date, 1);
+      if (!held || !kind.replace?.(sum, held.week, week, g.game_date)) {
+        if (held) add(sum, held.week, held.date, -1);
+        add(sum, week, g.game_date, 1);
+      }
       held = { week, date: g.game_date, version };
       sum.weeks.set(g.id, held);
       if (performance.now() > deadline) done = false;

@@ -1,7 +1,7 @@
 import { idParam, sendJsonText, type RouteModule } from "../context";
 import { eventTag, inTurns } from "../domain/readModel";
 import {
-  birdieLeaderboard,
+  birdieLeaderboardJson,
   checkRaceHole,
   holeBirdieDetail,
   pickedScores,
@@ -51,7 +51,7 @@ export const birdieRaceRoutes: RouteModule = (app, ctx) => {
         db.peek<string>(key) ??
         (await inTurns(
           (deadline) => raceSeasonUntil(db, eventId, year, deadline),
-          () => seasonRead(key, eventId, () => JSON.stringify(birdieLeaderboard(db, eventId, year))),
+          () => seasonRead(key, eventId, () => birdieLeaderboardJson(db, eventId, year)),
         ));
       return sendJsonText(reply, json);
     },
