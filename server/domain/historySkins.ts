@@ -47,16 +47,21 @@ function countedGames(db: Db, playerId: number): ReadonlyArray<{ id: number; gam
 }
 
 /**
- * Works out the skins of the player's games until `deadline`; true once one call has found every one of them
- * in place (see `inTurns`): a cold history goes through the scores of every game he played.
+ * Works out the skins of the player's games until `deadline`; true once every one of them is in place as it is
+ * now (see `inTurns`): a cold history goes through the scores of every game he played. `seen` holds the version
+ * of each game whose skins this read has worked out already.
  */
-export function skinsHistoryUntil(db: Db, playerId: number, deadline: number): boolean {
+export function skinsHistoryUntil(db: Db, playerId: number, seen: Map<number, string>, deadline: number): boolean {
   requirePlayer(db, playerId);
   if (db.peek(skinsWonKey(playerId))) return true;
-  const games = countedGames(db, playerId);
-  for (let i = 0; i < games.length; i++) {
-    gameHoleSkins(db, games[i].id);
-    if (performance.now() > deadline) return i === games.length - 1;
+  let done = true;
+  for (const g of countedGames(db, playerId)) {
+    const version = db.version(gameTag(g.id));
+    if (seen.get(g.id) === version) continue;
+    if (!done) return false;
+    gameHoleSkins(db, g.id);
+    seen.set(g.id, version);
+    if (performance.now() > deadline) done = false;
   }
   return true;
 }

@@ -203,8 +203,11 @@ export function seasonSumUntil<W, P>(db: Db, kind: SeasonSumKind<W, P>, deadline
     if (held?.version !== version) {
       if (!done) continue;
       if (kind.prepare) {
+        const started = performance.now();
         kind.prepare(g.id);
-        if (performance.now() > deadline) {
+        // Stopped only after a prepare that had to read: the next call finds it kept and goes on to the share.
+        const now = performance.now();
+        if (now > deadline && now - started > 1) {
           done = false;
           continue;
         }
@@ -225,8 +228,8 @@ export function seasonSumUntil<W, P>(db: Db, kind: SeasonSumKind<W, P>, deadline
   return { sum, done: done || games.every((g) => sum.weeks.get(g.id)?.version === db.version(gameTag(g.id))) };
 }
 
-/** How long a season read works before it lets the requests waiting meanwhile go first. */
-export const SLICE_MS = 5;
+/** How long a season read works (in ms) before it lets the requests waiting meanwhile go first. */
+export const seasonTurns = { sliceMs: 5 };
 
 const giveWay = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -239,7 +242,7 @@ const giveWay = () => new Promise<void>((resolve) => setImmediate(resolve));
 export async function inTurns<T>(step: (deadline: number) => boolean, answer: () => T): Promise<T> {
   // A budget too small to hold a whole season could undo each step: after enough turns it is done in one go.
   for (let turn = 0; turn < 10_000; turn++) {
-        if (step(performance.now() + SLICE_MS)) return answer();
+    if (step(performance.now() + seasonTurns.sliceMs)) return answer();
     await giveWay();
   }
   step(Infinity);

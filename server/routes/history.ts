@@ -60,7 +60,10 @@ export const historyRoutes: RouteModule = (app, ctx) => {
     ownRead("player-rounds", id, () => fullRounds(ctx.db, id)),
   );
   // A cold skins history goes through every game the player counted in: a slice at a time.
-  const skinsRead = <T>(id: number, read: () => T) => inTurns((deadline) => skinsHistoryUntil(ctx.db, id, deadline), read);
+  const skinsRead = <T>(id: number, read: () => T) => {
+    const seen = new Map<number, string>();
+    return inTurns((deadline) => skinsHistoryUntil(ctx.db, id, seen, deadline), read);
+  };
   playerRead("skins-stats", record({ totalValidated: int, totalUnvalidated: int }), (id) => skinsRead(id, () => playerSkinsStats(ctx.db, id)));
   playerRead("recent-skins", listOf({ gameId: int, holeId: int, gameDate: text, validated: { type: "boolean" } }), (id) =>
     skinsRead(id, () => recentSkins(ctx.db, id)),

@@ -8,6 +8,7 @@ import { hashSecret, SESSION_COOKIE } from "../auth";
 import { Db } from "../db";
 import { createMasterEvent } from "../domain/admin";
 import { gameProgress } from "../domain/games";
+import { seasonTurns } from "../domain/readModel";
 import { saveGroupTeam } from "../domain/rounds";
 import { createTeamGame, saveGameTeams, saveManualTeamGameTeams } from "../domain/teamGames";
 import { CEDAR_HOLES, seedRoundsFixture, type RoundsFixture } from "../domain/roundsFixture";
@@ -330,5 +331,38 @@ describe("the read model", () => {
       }),
       { numRuns: 25 },
     );
+  }, 120_000);
+  it("remembers no season answer worked out across a write that came in between its turns", async () => {
+    const slice = seasonTurns.sliceMs;
+    // One game a turn: every write lands between the turns of the season reads it races with.
+    seasonTurns.sliceMs = 0;
+    try {
+      await fc.assert(
+        fc.asyncProperty(fc.array(op, { minLength: 1, maxLength: 6 }), async (ops) => {
+          let league: League | undefined;
+          const t = await makeTestApp({ seed: (db, clock) => (league = seedLeague(db, clock)) });
+          const freshDb = new Db(t.db.raw);
+          const fresh = await buildApp({ db: freshDb, clock: t.clock });
+          try {
+            const urls = reads(league!).filter((u) => u.startsWith("/events/") || /skins-stats|recent-skins/.test(u));
+            for (const o of ops) {
+              // Cold, so that the reads go through the season game by game while the write comes in.
+              t.db.changed({ tags: null });
+              const racing = Promise.all(urls.map((url) => t.app.inject({ method: "GET", url: `/api${url}` })));
+              await apply(t.app, league!, o);
+              await racing;
+              freshDb.changed({ tags: null });
+              expect(await answers(t.app, urls)).toEqual(await answers(fresh, urls));
+            }
+          } finally {
+            await fresh.close();
+            await t.app.close();
+          }
+        }),
+        { numRuns: 25 },
+      );
+    } finally {
+      seasonTurns.sliceMs = slice;
+    }
   }, 120_000);
 });
