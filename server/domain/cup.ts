@@ -1,10 +1,11 @@
 import { isSwitchOn } from "../../kit/optionReaders";
 import type { Db } from "../db";
 import { badRequest, notFound } from "../errors";
-import { gameCupPoints } from "./cupPoints";
-import { countedRows, eventTag, gameAnswerTags, numberedOrder, seasonChange, seasonSumUntil, type SeasonSum, type SeasonSumKind } from "./readModel";
+import { cupPointsFor } from "./cupPoints";
+import { countedRows, eventTag, gameAnswerTags, gameStateTag, numberedOrder, onRowsUpdated, seasonChange, seasonSumUntil, type SeasonSum, type SeasonSumKind } from "./readModel";
 import { readEventOptions, requireEvent } from "./events";
-import { gameProgress } from "./games";
+import { gameProgress, roundHoles } from "./games";
+import type { ScoreRow } from "./scores";
 import { compareNamesBase, playerDisplayName } from "./players";
 import { seasonDays } from "./cupCalendar";
 
@@ -208,18 +209,86 @@ function cupWeek(db: Db, gameId: number, today: string): CupWeek {
     `cup-week ${gameId} ${today}`,
     (): CupWeek => {
       const scorers = gameProgress(db, gameId, today).filter((p) => p.holesScored > 0);
-      const rows = gameCupPoints(db, gameId, today);
+      const finished = [...weekTally(db, gameId, today).players.values()].filter((p) => p.finished);
+      const rows = cupPointsFor(finished);
+      // The week's best as the week results rank it: lowest net, then lowest gross, then by name.
+      let best: TallyLine | undefined;
+      for (const p of finished) {
+        if (!best || (p.net - best.net || p.score - best.score || p.name.localeCompare(best.name) || p.playerId - best.playerId) < 0) best = p;
+      }
       return {
         scorerIds: scorers.map((p) => p.playerId),
         scorerNames: scorers.map((p) => p.name),
         pointIds: rows.map((r) => r.playerId),
         points: rows.map((r) => r.points),
-        best: rows[0] && { playerId: rows[0].playerId, name: rows[0].name },
+        best: best && { playerId: best.playerId, name: best.name },
       };
     },
     gameAnswerTags(gameId),
   );
 }
+
+/** A counted player's totals in one game, as the week results add them up. */
+interface TallyLine {
+  playerId: number;
+  name: string;
+  score: number;
+  net: number;
+  finished: boolean;
+}
+
+/** Each counted player's totals of a game, for the round of one day; kept beside the game's rows. */
+interface WeekTally {
+  today: string;
+  round: readonly number[];
+  players: Map<number, TallyLine>;
+}
+
+const tallyKey = (gameId: number) => `cup-tally ${gameId}`;
+
+/** Adds up one player's rows (a run of the game's rows, hole by hole) as the week results do. */
+function tallyLine(rows: readonly ScoreRow[], from: number, round: ReadonlySet<number>): { line: TallyLine; end: number } {
+  const line: TallyLine = { playerId: rows[from].playerId, name: rows[from].name, score: 0, net: 0, finished: false };
+  let inRound = 0;
+  let i = from;
+  for (; i < rows.length && rows[i].playerId === line.playerId; i++) {
+    line.score += rows[i].gross;
+    line.net += rows[i].net;
+    if (round.has(rows[i].hole)) inRound += 1;
+  }
+  line.finished = inRound === round.size;
+  return { line, end: i };
+}
+
+function weekTally(db: Db, gameId: number, today: string): WeekTally {
+  const round = roundHoles(db, gameId, today);
+  const kept = db.peek<WeekTally>(tallyKey(gameId));
+  // A save by a player who does not count can still change which holes make the round.
+  if (kept && kept.today === today && kept.round.join() === round.join()) return kept;
+  const rows = countedRows(db, gameId);
+  const inRound = new Set(round);
+  const players = new Map<number, TallyLine>();
+  for (let i = 0; i < rows.length; ) {
+    const { line, end } = tallyLine(rows, i, inRound);
+    players.set(line.playerId, line);
+    i = end;
+  }
+  const tally = { today, round, players };
+  db.keep(tallyKey(gameId), tally, [gameStateTag(gameId)], 256 + 64 * players.size, "state");
+  return tally;
+}
+
+// A hole save changes the saved player's totals only.
+onRowsUpdated((db, save, rows) => {
+  const tally = db.peek<WeekTally>(tallyKey(save.gameId));
+  if (!tally) return;
+  const from = rows.findIndex((r) => r.playerId === save.playerId);
+  if (from < 0 || !tally.players.has(save.playerId)) {
+    db.forget(tallyKey(save.gameId));
+    return;
+  }
+  tally.players.set(save.playerId, tallyLine(rows, from, new Set(tally.round)).line);
+});
 
 /** The mean of a player's best `count` weeks (all weeks without a count), to hundredths; null without weeks. */
 export function cupAverage(points: readonly number[], count: number | undefined): number | null {
