@@ -1,7 +1,6 @@
 import { isSwitchOn } from "../../kit/optionReaders";
 import type { Db } from "../db";
 import { badRequest, notFound } from "../errors";
-import { cupPointsFor } from "./cupPoints";
 import { countedRows, eventTag, gameAnswerTags, gameStateTag, numberedOrder, onRowsUpdated, seasonChange, seasonSumUntil, type SeasonSum, type SeasonSumKind } from "./readModel";
 import { readEventOptions, requireEvent } from "./events";
 import { gameProgress, roundHoles } from "./games";
@@ -210,7 +209,7 @@ function cupWeek(db: Db, gameId: number, today: string): CupWeek {
     (): CupWeek => {
       const scorers = gameProgress(db, gameId, today).filter((p) => p.holesScored > 0);
       const finished = [...weekTally(db, gameId, today).players.values()].filter((p) => p.finished);
-      const rows = cupPointsFor(finished);
+      const points = weekPoints(finished.map((p) => p.net));
       // The week's best as the week results rank it: lowest net, then lowest gross, then by name.
       let best: TallyLine | undefined;
       for (const p of finished) {
@@ -219,13 +218,32 @@ function cupWeek(db: Db, gameId: number, today: string): CupWeek {
       return {
         scorerIds: scorers.map((p) => p.playerId),
         scorerNames: scorers.map((p) => p.name),
-        pointIds: rows.map((r) => r.playerId),
-        points: rows.map((r) => r.points),
+        pointIds: finished.map((p) => p.playerId),
+        points,
         best: best && { playerId: best.playerId, name: best.name },
       };
     },
     gameAnswerTags(gameId),
   );
+}
+
+/**
+ * The cup points of each of `nets`, in their order, by the cup's one points rule (`cupPointsFor`): rank r (standard
+ * competition rank by net) among n players earns n - r + 1. Worked out from the sorted nets, without sorting players.
+ */
+function weekPoints(nets: readonly number[]): number[] {
+  const sorted = Float64Array.from(nets).sort();
+  return nets.map((net) => {
+    // The rank is one more than the number of nets better (lower) than this one.
+    let lo = 0;
+    let hi = sorted.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (sorted[mid] < net) lo = mid + 1;
+      else hi = mid;
+    }
+    return sorted.length - lo;
+  });
 }
 
 /** A counted player's totals in one game, as the week results add them up. */
