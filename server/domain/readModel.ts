@@ -197,12 +197,18 @@ export function seasonSumUntil<W, P>(db: Db, kind: SeasonSumKind<W, P>, deadline
   }
   let weekBytes = 0;
   let done = true;
+  let shared = false;
   for (const g of games) {
     const version = db.version(gameTag(g.id));
     let held = sum.weeks.get(g.id);
     if (held?.version !== version) {
       if (!done) continue;
       if (kind.prepare) {
+        // A prepare may read a whole game: never after a share in the same call.
+        if (shared) {
+          done = false;
+          continue;
+        }
         const started = performance.now();
         kind.prepare(g.id);
         // Stopped only after a prepare that had to read: the next call finds it kept and goes on to the share.
@@ -213,6 +219,7 @@ export function seasonSumUntil<W, P>(db: Db, kind: SeasonSumKind<W, P>, deadline
         }
       }
       const week = share(g.id);
+      shared = true;
       if (!held || !kind.replace?.(sum, held.week, week, g.game_date)) {
         if (held) add(sum, held.week, held.date, -1);
         add(sum, week, g.game_date, 1);
