@@ -204,8 +204,8 @@ export function seasonSumUntil<W, P>(db: Db, kind: SeasonSumKind<W, P>, deadline
     if (held?.version !== version) {
       if (!done) continue;
       if (kind.prepare) {
-        // A prepare may read a whole game: never after a share in the same call.
-        if (shared) {
+        // A prepare may read a whole game: never after a share in the same slice.
+        if (shared && deadline !== Infinity) {
           done = false;
           continue;
         }
