@@ -8,13 +8,13 @@ import { gameHoleSkins } from "./skins";
 /** How many of a player's latest skins the skins history lists. */
 export const RECENT_SKINS_LIMIT = 20;
 
+const skinsWonKey = (playerId: number) => `history:skins-won:${playerId}`;
+
 /**
  * Every skin a player has won, newest game first and by hole within a game. Each game's skins are decided by
  * the one skins rule with its event's validation, over the game's counted scores as they stand now. The
  * counts and the recent list are asked for together, so the answer is remembered until the next write.
  */
-const skinsWonKey = (playerId: number) => `history:skins-won:${playerId}`;
-
 function skinsWon(db: Db, playerId: number): readonly RecentSkin[] {
   requirePlayer(db, playerId);
   const key = skinsWonKey(playerId);
