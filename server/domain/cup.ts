@@ -1,10 +1,10 @@
 import { isSwitchOn } from "../../kit/optionReaders";
 import type { Db } from "../db";
 import { badRequest, notFound } from "../errors";
-import { countedRows, eventTag, gameAnswerTags, gameStateTag, numberedOrder, onRowsUpdated, seasonChange, seasonSumUntil, type SeasonSum, type SeasonSumKind } from "./readModel";
+import { countedRows, eventTag, gameAnswerTags, numberedOrder, seasonChange, seasonSumUntil, type SeasonSum, type SeasonSumKind } from "./readModel";
 import { readEventOptions, requireEvent } from "./events";
 import { gameProgress, roundHoles } from "./games";
-import type { ScoreRow } from "./scores";
+import { gameLines, holesMask, type PlayerLine } from "./playerLines";
 import { compareNamesBase, playerDisplayName } from "./players";
 import { seasonDays } from "./cupCalendar";
 
@@ -173,12 +173,14 @@ function seasonPlayers(db: Db, eventId: number, year: number, today: string): { 
 }
 
 function cupSumKind(db: Db, eventId: number, year: number, today: string): SeasonSumKind<CupWeek, CupSumPlayer> {
+  const games = seasonGames(db, eventId, year);
+  const dates = new Map(games.map((g) => [g.id, g.game_date]));
   return {
     key: `cup-season ${eventId} ${year} ${today}`,
     eventId,
-    games: seasonGames(db, eventId, year),
+    games,
     prepare: (gameId) => countedRows(db, gameId),
-    share: (gameId) => cupWeek(db, gameId, today),
+    share: (gameId) => cupWeek(db, gameId, today, dates.get(gameId) === today),
     add: addWeek,
     replace: replaceWeek,
     bytes: { perWeek: (week) => 24 * (week.scorerIds.length + week.pointIds.length), perPlayer: 64 },
@@ -203,17 +205,19 @@ interface CupWeek {
   best?: { playerId: number; name: string };
 }
 
-function cupWeek(db: Db, gameId: number, today: string): CupWeek {
+function cupWeek(db: Db, gameId: number, today: string, playing = true): CupWeek {
   return db.remember(
     `cup-week ${gameId} ${today}`,
     (): CupWeek => {
       const scorers = gameProgress(db, gameId, today).filter((p) => p.holesScored > 0);
-      const finished = [...weekTally(db, gameId, today).players.values()].filter((p) => p.finished);
+      const inRound = holesMask(roundHoles(db, gameId, today));
+      // Only the lines of the game being played are worth keeping: a season read goes over every game.
+      const finished = gameLines(db, gameId, playing).lines.filter((l) => (l.holes & inRound) === inRound);
       const points = weekPoints(finished.map((p) => p.net));
       // The week's best as the week results rank it: lowest net, then lowest gross, then by name.
-      let best: TallyLine | undefined;
+      let best: PlayerLine | undefined;
       for (const p of finished) {
-        if (!best || (p.net - best.net || p.score - best.score || p.name.localeCompare(best.name) || p.playerId - best.playerId) < 0) best = p;
+        if (!best || (p.net - best.net || p.gross - best.gross || p.nameRank - best.nameRank || p.playerId - best.playerId) < 0) best = p;
       }
       return {
         scorerIds: scorers.map((p) => p.playerId),
@@ -245,68 +249,6 @@ function weekPoints(nets: readonly number[]): number[] {
     return sorted.length - lo;
   });
 }
-
-/** A counted player's totals in one game, as the week results add them up. */
-interface TallyLine {
-  playerId: number;
-  name: string;
-  score: number;
-  net: number;
-  finished: boolean;
-}
-
-/** Each counted player's totals of a game, for the round of one day; kept beside the game's rows. */
-interface WeekTally {
-  today: string;
-  round: readonly number[];
-  players: Map<number, TallyLine>;
-}
-
-const tallyKey = (gameId: number) => `cup-tally ${gameId}`;
-
-/** Adds up one player's rows (a run of the game's rows, hole by hole) as the week results do. */
-function tallyLine(rows: readonly ScoreRow[], from: number, round: ReadonlySet<number>): { line: TallyLine; end: number } {
-  const line: TallyLine = { playerId: rows[from].playerId, name: rows[from].name, score: 0, net: 0, finished: false };
-  let inRound = 0;
-  let i = from;
-  for (; i < rows.length && rows[i].playerId === line.playerId; i++) {
-    line.score += rows[i].gross;
-    line.net += rows[i].net;
-    if (round.has(rows[i].hole)) inRound += 1;
-  }
-  line.finished = inRound === round.size;
-  return { line, end: i };
-}
-
-function weekTally(db: Db, gameId: number, today: string): WeekTally {
-  const round = roundHoles(db, gameId, today);
-  const kept = db.peek<WeekTally>(tallyKey(gameId));
-  // A save by a player who does not count can still change which holes make the round.
-  if (kept && kept.today === today && kept.round.join() === round.join()) return kept;
-  const rows = countedRows(db, gameId);
-  const inRound = new Set(round);
-  const players = new Map<number, TallyLine>();
-  for (let i = 0; i < rows.length; ) {
-    const { line, end } = tallyLine(rows, i, inRound);
-    players.set(line.playerId, line);
-    i = end;
-  }
-  const tally = { today, round, players };
-  db.keep(tallyKey(gameId), tally, [gameStateTag(gameId)], 256 + 64 * players.size, "state");
-  return tally;
-}
-
-// A hole save changes the saved player's totals only.
-onRowsUpdated((db, save, rows) => {
-  const tally = db.peek<WeekTally>(tallyKey(save.gameId));
-  if (!tally) return;
-  const from = rows.findIndex((r) => r.playerId === save.playerId);
-  if (from < 0 || !tally.players.has(save.playerId)) {
-    db.forget(tallyKey(save.gameId));
-    return;
-  }
-  tally.players.set(save.playerId, tallyLine(rows, from, new Set(tally.round)).line);
-});
 
 /** The mean of a player's best `count` weeks (all weeks without a count), to hundredths; null without weeks. */
 export function cupAverage(points: readonly number[], count: number | undefined): number | null {
