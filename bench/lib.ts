@@ -6,7 +6,7 @@
  */
 import autocannon from "autocannon";
 import { fork, type ChildProcess } from "node:child_process";
-import { monitorEventLoopDelay } from "node:perf_hooks";
+import { monitorEventLoopDelay, PerformanceObserver } from "node:perf_hooks";
 import { buildApp } from "../server/app";
 import { fixedClock } from "../server/clock";
 import { openDatabase } from "../server/db";
@@ -27,6 +27,7 @@ async function serve(dbFile: string): Promise<void> {
   const app = await buildApp({ db, clock: fixedClock(BENCH_TODAY) });
   const delay = monitorEventLoopDelay({ resolution: 5 });
   delay.enable();
+  if (process.env.BENCH_TRACE) traceStalls(app);
   const prepared = new Map<number, string>();
   app.get("/api/bench/noop", async () => ({ ok: true }));
   app.post("/api/bench/noop", async () => ({ ok: true }));
@@ -47,6 +48,24 @@ async function serve(dbFile: string): Promise<void> {
   await app.listen({ port: 0, host: "127.0.0.1" });
   const address = app.server.address();
   process.send?.({ port: typeof address === "object" && address ? address.port : 0 });
+}
+
+/**
+ * BENCH_TRACE=<ms>: prints every request that held the thread at least that long (from its arrival to its
+ * answer, so time spent waiting behind another request counts too) and every garbage collection as long.
+ */
+function traceStalls(app: Awaited<ReturnType<typeof buildApp>>): void {
+  const limit = Number(process.env.BENCH_TRACE) || 20;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.duration >= limit) console.log(`  [trace] gc ${((e as unknown as { detail?: { kind?: number } }).detail?.kind ?? "")} ${e.duration.toFixed(1)} ms`);
+  }).observe({ entryTypes: ["gc"] });
+  app.addHook("onRequest", async (req) => {
+    (req as unknown as { startedAt: number }).startedAt = performance.now();
+  });
+  app.addHook("onResponse", async (req) => {
+    const ms = performance.now() - (req as unknown as { startedAt: number }).startedAt;
+    if (ms >= limit) console.log(`  [trace] ${req.method} ${req.url} ${ms.toFixed(1)} ms`);
+  });
 }
 
 export function startServer(dbFile: string): Promise<{ child: ChildProcess; port: number }> {

@@ -6,6 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOpt
 import { systemClock, type Clock } from "./clock";
 import type { ServerContext } from "./context";
 import type { Db } from "./db";
+import { gameProgress } from "./domain/games";
 import { DISK_FULL, HttpError, isDiskFull } from "./errors";
 import { logFailure } from "./logging";
 import { installOriginGuard } from "./originGuard";
@@ -136,6 +137,18 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     },
     { prefix: "/api" },
   );
+
+  // Today's games are what a league night reads first: their scores are read in before the service takes
+  // requests, so that the first phones do not each wait for a game's scores (nor for the code's first run).
+  app.addHook("onReady", async () => {
+    try {
+      ctx.db.outsideWrites();
+      const today = ctx.clock.today();
+      for (const { id } of ctx.db.all<{ id: number }>("SELECT id FROM games WHERE game_date = ?", today)) gameProgress(ctx.db, id, today);
+    } catch {
+      // Nothing is kept: the first request reads afresh.
+    }
+  });
 
   await serveWebApp(app, webAppDir(opts.webDir));
 

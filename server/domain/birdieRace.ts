@@ -5,7 +5,7 @@ import { checkYear } from "./cup";
 import { requireEvent } from "./events";
 import { homeCourseId, requirePlayer } from "./games";
 import { compareNamesBase } from "./players";
-import { gameStateTag, keptSeasonSum, onRowsUpdated, type SeasonSum } from "./readModel";
+import { eventTag, gameStateTag, gameTag, numberedOrder, onRowsUpdated, seasonSumUntil, type SeasonSum, type SeasonSumKind } from "./readModel";
 import { countedScores, type ScoreRow } from "./scores";
 
 export const RACE_HOLES = 18;
@@ -21,13 +21,19 @@ const byName = (a: { name: string; playerId: number }, b: { name: string; player
   compareNamesBase(a.name, b.name) || a.playerId - b.playerId;
 
 /** The event's games dated in the year, oldest first. */
-function raceGames(db: Db, eventId: number, year: number): Array<{ id: number; game_date: string }> {
+function raceGames(db: Db, eventId: number, year: number): ReadonlyArray<{ id: number; game_date: string }> {
   checkYear(year);
   requireEvent(db, eventId);
-  return db.all<{ id: number; game_date: string }>(
-    "SELECT id, game_date FROM games WHERE event_id = ? AND substr(game_date, 1, 4) = ? ORDER BY game_date, id",
-    eventId,
-    String(year),
+  // Remembered as the season's answers are: a season read asks for them more than once.
+  return db.remember(
+    `race-games ${eventId} ${year}`,
+    () =>
+      db.all<{ id: number; game_date: string }>(
+        "SELECT id, game_date FROM games WHERE event_id = ? AND substr(game_date, 1, 4) = ? ORDER BY game_date, id",
+        eventId,
+        String(year),
+      ),
+    [eventTag(eventId)],
   );
 }
 
@@ -46,6 +52,39 @@ export function seasonScores(db: Db, eventId: number, year: number): SeasonScore
       .filter((s) => !guests.has(s.playerId))
       .map((s) => ({ ...s, date: g.game_date })),
   );
+}
+
+/** A season read's pick of every game's counted scores (guests left out), each game's with the version it was read at. */
+export type SeasonPicks = Map<number, { version: string; date: string; scores: SeasonScore[] }>;
+
+/**
+ * Reads into `picks` the scores that `pick` takes of each game of the season not read yet, or changed since, until
+ * `deadline`; true once every game is in as it is now (see `inTurns`). A cold pick goes through every game's
+ * scores, so a read takes it a slice at a time instead of in one go.
+ */
+export function pickSeasonUntil(db: Db, eventId: number, year: number, picks: SeasonPicks, pick: (s: ScoreRow) => boolean, deadline: number): boolean {
+  const games = raceGames(db, eventId, year);
+  const ids = new Set(games.map((g) => g.id));
+  for (const id of picks.keys()) if (!ids.has(id)) picks.delete(id);
+  const guests = guestIds(db);
+  let done = true;
+  for (const g of games) {
+    const version = db.version(gameTag(g.id));
+    const held = picks.get(g.id);
+    if (held?.version === version && held.date === g.game_date) continue;
+    if (!done) return false;
+    const scores = countedScores(db, g.id)
+      .filter((s) => pick(s) && !guests.has(s.playerId))
+      .map((s) => ({ ...s, date: g.game_date }));
+    picks.set(g.id, { version, date: g.game_date, scores });
+    if (performance.now() > deadline) done = false;
+  }
+  return true;
+}
+
+/** The scores of `picks`, oldest game first, as `seasonScores` gives them. */
+export function pickedScores(db: Db, eventId: number, year: number, picks: SeasonPicks): SeasonScore[] {
+  return raceGames(db, eventId, year).flatMap((g) => picks.get(g.id)?.scores ?? []);
 }
 
 /** What one game brings to the race, kept per game and small: each player (guests left out) and the holes he net-birdied there, as bits. */
@@ -101,7 +140,23 @@ onRowsUpdated((db, save, rows) => {
  * weeks he net-birdied it, earliest first. The first birdie on a hole is the earliest of those dates, whatever
  * order the weeks came in, so a changed week is taken out and put in again without going over the others.
  */
-type RaceSum = SeasonSum<RaceWeek, { name: string; games: number; dates: string[][] }>;
+type RaceSum = SeasonSum<RaceWeek, RacePlayer>;
+interface RacePlayer {
+  name: string;
+  games: number;
+  dates: string[][];
+  /** His line of the race table as it stands, worked out again after a change of his dates. */
+  line?: RaceLine;
+}
+
+/** A player's line of the race table, and its JSON text on either side of the winner mark. */
+interface RaceLine {
+  front: number;
+  back: number;
+  completion: string | null;
+  head: string;
+  tail: string;
+}
 
 /** Where `date` goes in the sorted `dates`: after every date up to it (weeks are mostly added in date order). */
 function sortedPlace(dates: readonly string[], date: string): number {
@@ -115,31 +170,69 @@ function sortedPlace(dates: readonly string[], date: string): number {
   return lo;
 }
 
+/** Puts in (1) or takes out (-1) the birdies of one week of a player, as bits of the holes. */
+function countBirdies(p: RacePlayer, bits: number, date: string, sign: 1 | -1): void {
+  if (bits === 0) return;
+  p.line = undefined;
+  for (let hole = 1; hole <= RACE_HOLES; hole++) {
+    if (!(bits & (1 << (hole - 1)))) continue;
+    const dates = p.dates[hole - 1];
+    if (sign === 1) dates.splice(sortedPlace(dates, date), 0, date);
+    else dates.splice(dates.lastIndexOf(date), 1);
+  }
+}
+
 function countWeek(sum: RaceSum, week: RaceWeek, date: string, sign: 1 | -1): void {
   week.ids.forEach((playerId, i) => {
     let p = sum.players.get(playerId);
     if (!p) {
       p = { name: week.names[i], games: 0, dates: Array.from({ length: RACE_HOLES }, () => []) };
       sum.players.set(playerId, p);
+      sum.nameOrder = undefined;
     }
     p.games += sign;
-    for (let hole = 1; hole <= RACE_HOLES; hole++) {
-      if (!(week.birdies[i] & (1 << (hole - 1)))) continue;
-      const dates = p.dates[hole - 1];
-      if (sign === 1) dates.splice(sortedPlace(dates, date), 0, date);
-      else dates.splice(dates.lastIndexOf(date), 1);
+    countBirdies(p, week.birdies[i], date, sign);
+    if (p.games === 0) {
+      sum.players.delete(playerId);
+      sum.nameOrder = undefined;
     }
-    if (p.games === 0) sum.players.delete(playerId);
   });
+}
+
+/** A week a hole save changed in place keeps its players: only the birdies that moved are gone over. */
+function replaceWeek(sum: RaceSum, held: RaceWeek, week: RaceWeek, date: string): boolean {
+  if (held.ids !== week.ids) return false;
+  week.ids.forEach((playerId, i) => {
+    const [before, after] = [held.birdies[i], week.birdies[i]];
+    if (before === after) return;
+    const p = sum.players.get(playerId)!;
+    countBirdies(p, before & ~after, date, -1);
+    countBirdies(p, after & ~before, date, 1);
+  });
+  return true;
 }
 
 /** The season's race weeks added up, kept until a write to the event itself. */
 function raceSum(db: Db, eventId: number, year: number): RaceSum {
-  const games = raceGames(db, eventId, year);
-  return keptSeasonSum(db, `birdie-season ${eventId} ${year}`, eventId, games, (gameId) => raceWeek(db, gameId), countWeek, {
-    perWeek: (week) => 16 * week.ids.length,
-    perPlayer: 1024,
-  });
+  return seasonSumUntil(db, raceSumKind(db, eventId, year), Infinity).sum;
+}
+
+function raceSumKind(db: Db, eventId: number, year: number): SeasonSumKind<RaceWeek, RacePlayer> {
+  return {
+    key: `birdie-season ${eventId} ${year}`,
+    eventId,
+    games: raceGames(db, eventId, year),
+    prepare: (gameId) => countedScores(db, gameId),
+    share: (gameId) => raceWeek(db, gameId),
+    add: countWeek,
+    replace: replaceWeek,
+    bytes: { perWeek: (week) => 16 * week.ids.length, perPlayer: 1024 },
+  };
+}
+
+/** Works the season's race weeks in until `deadline`; true once every week is in (see `inTurns`). */
+export function raceSeasonUntil(db: Db, eventId: number, year: number, deadline: number): boolean {
+  return seasonSumUntil(db, raceSumKind(db, eventId, year), deadline).done;
 }
 
 /**
@@ -150,35 +243,59 @@ function raceSum(db: Db, eventId: number, year: number): RaceSum {
  * kept per game.
  */
 export function birdieLeaderboard(db: Db, eventId: number, year: number): BirdieLeaderboardRow[] {
-  const rows: BirdieLeaderboardRow[] = [];
-  for (const [playerId, p] of raceSum(db, eventId, year).players) {
-    let front = 0;
-    let back = 0;
-    // The date of the last hole's first birdie.
-    let completion = "";
-    for (let i = 0; i < RACE_HOLES; i++) {
-      const dates = p.dates[i];
-      if (dates.length === 0) continue;
-      if (i < 9) front += 1;
-      else back += 1;
-      if (dates[0] > completion) completion = dates[0];
-    }
-    rows.push({
-      playerId,
-      name: p.name,
-      isWinner: false,
-      front9Birdied: front,
-      back9Birdied: back,
-      holesBirdied: front + back,
-      completionDate: front + back === RACE_HOLES ? completion : null,
-    });
-  }
+  const { lines, first } = raceTable(db, eventId, year);
+  return lines.map(({ playerId, p, line }) => ({
+    playerId,
+    name: p.name,
+    isWinner: first !== null && line.completion === first,
+    front9Birdied: line.front,
+    back9Birdied: line.back,
+    holesBirdied: line.front + line.back,
+    completionDate: line.completion,
+  }));
+}
+
+/** The race table as JSON text, exactly as `birdieLeaderboard` would be written: each line's text is kept. */
+export function birdieLeaderboardJson(db: Db, eventId: number, year: number): string {
+  const { lines, first } = raceTable(db, eventId, year);
+  return `[${lines.map(({ line }) => line.head + String(first !== null && line.completion === first) + line.tail).join(",")}]`;
+}
+
+function raceTable(db: Db, eventId: number, year: number): { lines: Array<{ playerId: number; p: RacePlayer; line: RaceLine }>; first: string | null } {
+  const sum = raceSum(db, eventId, year);
+  const order = (sum.nameOrder ??= numberedOrder(sum.players, ([a, pa], [b, pb]) => byName({ name: pa.name, playerId: a }, { name: pb.name, playerId: b })));
+  const lines = [...sum.players].map(([playerId, p]) => ({ playerId, p, line: (p.line ??= raceLine(playerId, p)) }));
   // Dates compare as plain text; a player still racing sorts after every completed one.
-  const done = (r: BirdieLeaderboardRow) => r.completionDate ?? "9999";
-  rows.sort((a, b) => (done(a) < done(b) ? -1 : done(a) > done(b) ? 1 : 0) || b.holesBirdied - a.holesBirdied || byName(a, b));
-  const first = rows[0]?.completionDate;
-  if (first) for (const r of rows) r.isWinner = r.completionDate === first;
-  return rows;
+  const done = (l: RaceLine) => l.completion ?? "9999";
+  lines.sort(
+    (a, b) =>
+      (done(a.line) < done(b.line) ? -1 : done(a.line) > done(b.line) ? 1 : 0) ||
+      b.line.front + b.line.back - (a.line.front + a.line.back) ||
+      order.get(a.playerId)! - order.get(b.playerId)!,
+  );
+  return { lines, first: lines[0]?.line.completion ?? null };
+}
+
+function raceLine(playerId: number, p: RacePlayer): RaceLine {
+  let front = 0;
+  let back = 0;
+  // The date of the last hole's first birdie.
+  let completion = "";
+  for (let i = 0; i < RACE_HOLES; i++) {
+    const dates = p.dates[i];
+    if (dates.length === 0) continue;
+    if (i < 9) front += 1;
+    else back += 1;
+    if (dates[0] > completion) completion = dates[0];
+  }
+  const done = front + back === RACE_HOLES ? completion : null;
+  return {
+    front,
+    back,
+    completion: done,
+    head: `{"playerId":${JSON.stringify(playerId)},"name":${JSON.stringify(p.name)},"isWinner":`,
+    tail: `,"front9Birdied":${front},"back9Birdied":${back},"holesBirdied":${front + back},"completionDate":${JSON.stringify(done)}}`,
+  };
 }
 
 /**
@@ -186,9 +303,9 @@ export function birdieLeaderboard(db: Db, eventId: number, year: number): Birdie
  * earliest of equal nets), with the par of that score's course; a hole he has no score on shows the par of the
  * event's home course, if the course list has it.
  */
-export function playerBirdieStatus(db: Db, eventId: number, year: number, playerId: number): BirdieHoleStatus[] {
+export function playerBirdieStatus(db: Db, eventId: number, year: number, playerId: number, scores?: readonly SeasonScore[]): BirdieHoleStatus[] {
   requirePlayer(db, playerId);
-  const mine = seasonScores(db, eventId, year).filter((s) => s.playerId === playerId);
+  const mine = (scores ?? seasonScores(db, eventId, year)).filter((s) => s.playerId === playerId);
   const home = homeCourseId(db, eventId);
   const homePars = new Map(
     home === null
@@ -211,14 +328,18 @@ export function playerBirdieStatus(db: Db, eventId: number, year: number, player
   return rows;
 }
 
+export function checkRaceHole(hole: number): void {
+  if (!Number.isInteger(hole) || hole < 1 || hole > RACE_HOLES) throw badRequest(`The hole must be a whole number from 1 to ${RACE_HOLES}.`);
+}
+
 /**
  * The players who net-birdied a hole in the season, each with his birdie of the lowest gross (the earliest of
  * equal ones), in the order of those birdies' dates, then by name.
  */
-export function holeBirdieDetail(db: Db, eventId: number, year: number, hole: number): HoleBirdieRow[] {
-  if (!Number.isInteger(hole) || hole < 1 || hole > RACE_HOLES) throw badRequest(`The hole must be a whole number from 1 to ${RACE_HOLES}.`);
+export function holeBirdieDetail(db: Db, eventId: number, year: number, hole: number, scores?: readonly SeasonScore[]): HoleBirdieRow[] {
+  checkRaceHole(hole);
   const best = new Map<number, SeasonScore>();
-  for (const s of seasonScores(db, eventId, year)) {
+  for (const s of scores ?? seasonScores(db, eventId, year)) {
     if (s.hole !== hole || !isNetBirdie(s)) continue;
     const held = best.get(s.playerId);
     if (!held || s.gross < held.gross) best.set(s.playerId, s);

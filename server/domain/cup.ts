@@ -1,10 +1,10 @@
 import { isSwitchOn } from "../../kit/optionReaders";
 import type { Db } from "../db";
 import { badRequest, notFound } from "../errors";
-import { gameCupPoints } from "./cupPoints";
-import { gameAnswerTags, keptSeasonSum, seasonChange, type SeasonSum } from "./readModel";
+import { countedRows, eventTag, gameAnswerTags, numberedOrder, seasonChange, seasonSumUntil, type SeasonSum, type SeasonSumKind } from "./readModel";
 import { readEventOptions, requireEvent } from "./events";
-import { gameProgress } from "./games";
+import { gameProgress, roundHoles } from "./games";
+import { gameLines, holesMask, type PlayerLine } from "./playerLines";
 import { compareNamesBase, playerDisplayName } from "./players";
 import { seasonDays } from "./cupCalendar";
 
@@ -82,19 +82,25 @@ export function cupRules(options: Record<string, unknown>): CupRules {
 }
 
 /** The event's games of a season, by date. */
-function seasonGames(db: Db, eventId: number, year: number): Array<{ id: number; game_date: string }> {
-  return db.all<{ id: number; game_date: string }>(
-    "SELECT id, game_date FROM games WHERE event_id = ? AND substr(game_date, 1, 4) = ? ORDER BY game_date",
-    eventId,
-    String(year).padStart(4, "0"),
+function seasonGames(db: Db, eventId: number, year: number): ReadonlyArray<{ id: number; game_date: string }> {
+  // Remembered as the season's answers are: a season read asks for them more than once.
+  return db.remember(
+    `cup-games ${eventId} ${year}`,
+    () =>
+      db.all<{ id: number; game_date: string }>(
+        "SELECT id, game_date FROM games WHERE event_id = ? AND substr(game_date, 1, 4) = ? ORDER BY game_date",
+        eventId,
+        String(year).padStart(4, "0"),
+      ),
+    [eventTag(eventId)],
   );
 }
 
-/** What the season's games hold for one player: his name and the cup points of each week he finished. */
+/** What the season's games hold for one player: his name and the cup points of each week he finished (as kept: not to be changed). */
 interface SeasonPlayer {
   playerId: number;
   name: string;
-  points: number[];
+  points: readonly number[];
 }
 
 /**
@@ -102,7 +108,12 @@ interface SeasonPlayer {
  * is the same in every game, and points are added in any order, so a changed week is taken out and put in again
  * without going over the other weeks. Kept until a write to the event itself; the weeks it holds say what it holds.
  */
-type CupSum = SeasonSum<CupWeek, { name: string; games: number; points: number[] }>;
+type CupSum = SeasonSum<CupWeek, CupSumPlayer>;
+interface CupSumPlayer {
+  name: string;
+  games: number;
+  points: number[];
+}
 
 function addWeek(sum: CupSum, week: CupWeek, _date: string, sign: 1 | -1): void {
   week.scorerIds.forEach((playerId, i) => {
@@ -110,6 +121,7 @@ function addWeek(sum: CupSum, week: CupWeek, _date: string, sign: 1 | -1): void 
     if (!p) {
       p = { name: week.scorerNames[i], games: 0, points: [] };
       sum.players.set(playerId, p);
+      sum.nameOrder = undefined;
     }
     p.games += sign;
   });
@@ -120,27 +132,68 @@ function addWeek(sum: CupSum, week: CupWeek, _date: string, sign: 1 | -1): void 
     if (sign === 1) p.points.push(week.points[i]);
     else p.points.splice(p.points.lastIndexOf(week.points[i]), 1);
   });
-  for (const playerId of week.scorerIds) if (sum.players.get(playerId)!.games === 0) sum.players.delete(playerId);
+  for (const playerId of week.scorerIds) {
+    if (sum.players.get(playerId)!.games > 0) continue;
+    sum.players.delete(playerId);
+    sum.nameOrder = undefined;
+  }
+}
+
+/**
+ * A week whose scorers stayed the same: only the points that changed are taken out and put in (a save moves a
+ * few players up or down the week's ranking).
+ */
+function replaceWeek(sum: CupSum, held: CupWeek, week: CupWeek): boolean {
+  if (held.scorerIds.length !== week.scorerIds.length || held.scorerIds.some((id, i) => week.scorerIds[i] !== id)) return false;
+  const before = new Map(held.pointIds.map((id, i) => [id, held.points[i]]));
+  const after = new Map(week.pointIds.map((id, i) => [id, week.points[i]]));
+  for (const [playerId, points] of before) {
+    const p = sum.players.get(playerId);
+    if (p && after.get(playerId) !== points) p.points.splice(p.points.lastIndexOf(points), 1);
+  }
+  for (const [playerId, points] of after) {
+    const p = sum.players.get(playerId);
+    if (p && before.get(playerId) !== points) p.points.push(points);
+  }
+  return true;
 }
 
 /**
  * Everyone of the event with scores in the season's games (opted-out places and guests left out), with the cup
  * points of each week: the figures of the week results' cup points, game by game.
  */
-function seasonPlayers(db: Db, eventId: number, year: number, today: string): Map<number, SeasonPlayer> {
-  const key = `cup-season ${eventId} ${year} ${today}`;
-  const games = seasonGames(db, eventId, year);
-  const sum: CupSum = keptSeasonSum(db, key, eventId, games, (gameId) => cupWeek(db, gameId, today), addWeek, {
-    perWeek: (week) => 24 * (week.scorerIds.length + week.pointIds.length),
-    perPlayer: 64,
-  });
+function seasonPlayers(db: Db, eventId: number, year: number, today: string): { players: SeasonPlayer[]; nameOrder: ReadonlyMap<number, number> } {
+  const sum: CupSum = seasonSumUntil(db, cupSumKind(db, eventId, year, today), Infinity).sum;
+  const nameOrder = (sum.nameOrder ??= numberedOrder(sum.players, ([a, pa], [b, pb]) => compareNamesBase(pa.name, pb.name) || a - b));
   // Guests play a week (and count in its ranking) but have no place in the season's cup.
   const guests = new Set(db.all<{ player_id: number }>("SELECT player_id FROM guest_players").map((r) => r.player_id));
-  const players = new Map<number, SeasonPlayer>();
-  for (const [playerId, p] of sum.players) {
-    if (!guests.has(playerId)) players.set(playerId, { playerId, name: p.name, points: [...p.points] });
-  }
-  return players;
+  const players: SeasonPlayer[] = [];
+  for (const [playerId, p] of sum.players) if (!guests.has(playerId)) players.push({ playerId, name: p.name, points: p.points });
+  return { players, nameOrder };
+}
+
+function cupSumKind(db: Db, eventId: number, year: number, today: string): SeasonSumKind<CupWeek, CupSumPlayer> {
+  const games = seasonGames(db, eventId, year);
+  const dates = new Map(games.map((g) => [g.id, g.game_date]));
+  return {
+    key: `cup-season ${eventId} ${year} ${today}`,
+    eventId,
+    games,
+    prepare: (gameId) => countedRows(db, gameId),
+    share: (gameId) => cupWeek(db, gameId, today, dates.get(gameId) === today),
+    add: addWeek,
+    replace: replaceWeek,
+    bytes: { perWeek: (week) => 24 * (week.scorerIds.length + week.pointIds.length), perPlayer: 64 },
+  };
+}
+
+/**
+ * Works the season's cup weeks in until `deadline`; true once every week is in. A cold season goes through every
+ * game's scores, so the season reads take it a slice at a time (see `inTurns`).
+ */
+export function cupSeasonUntil(db: Db, eventId: number, year: number, today: string, deadline: number): boolean {
+  requireEvent(db, eventId);
+  return seasonSumUntil(db, cupSumKind(db, eventId, year, today), deadline).done;
 }
 
 /** What one game brings to the season's cup, kept per game and small: who has scores in it, its cup points and its best. */
@@ -152,22 +205,49 @@ interface CupWeek {
   best?: { playerId: number; name: string };
 }
 
-function cupWeek(db: Db, gameId: number, today: string): CupWeek {
+function cupWeek(db: Db, gameId: number, today: string, playing = true): CupWeek {
   return db.remember(
     `cup-week ${gameId} ${today}`,
     (): CupWeek => {
       const scorers = gameProgress(db, gameId, today).filter((p) => p.holesScored > 0);
-      const rows = gameCupPoints(db, gameId, today);
+      const inRound = holesMask(roundHoles(db, gameId, today));
+      // Only the lines of the game being played are worth keeping: a season read goes over every game.
+      const finished = gameLines(db, gameId, playing).lines.filter((l) => (l.holes & inRound) === inRound);
+      const points = weekPoints(finished.map((p) => p.net));
+      // The week's best as the week results rank it: lowest net, then lowest gross, then by name.
+      let best: PlayerLine | undefined;
+      for (const p of finished) {
+        if (!best || (p.net - best.net || p.gross - best.gross || p.nameRank - best.nameRank || p.playerId - best.playerId) < 0) best = p;
+      }
       return {
         scorerIds: scorers.map((p) => p.playerId),
         scorerNames: scorers.map((p) => p.name),
-        pointIds: rows.map((r) => r.playerId),
-        points: rows.map((r) => r.points),
-        best: rows[0] && { playerId: rows[0].playerId, name: rows[0].name },
+        pointIds: finished.map((p) => p.playerId),
+        points,
+        best: best && { playerId: best.playerId, name: best.name },
       };
     },
     gameAnswerTags(gameId),
   );
+}
+
+/**
+ * The cup points of each of `nets`, in their order, by the cup's one points rule (`cupPointsFor`): rank r (standard
+ * competition rank by net) among n players earns n - r + 1. Worked out from the sorted nets, without sorting players.
+ */
+function weekPoints(nets: readonly number[]): number[] {
+  const sorted = Float64Array.from(nets).sort();
+  return nets.map((net) => {
+    // The rank is one more than the number of nets better (lower) than this one.
+    let lo = 0;
+    let hi = sorted.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (sorted[mid] < net) lo = mid + 1;
+      else hi = mid;
+    }
+    return sorted.length - lo;
+  });
 }
 
 /** The mean of a player's best `count` weeks (all weeks without a count), to hundredths; null without weeks. */
@@ -228,7 +308,8 @@ export function cupStandings(db: Db, eventId: number, year: number, today: strin
   requireEvent(db, eventId);
   const rules = cupRules(readEventOptions(db, eventId));
   const paid = paidIds(db, eventId, year);
-  const rows: CupStandingRow[] = [...seasonPlayers(db, eventId, year, today).values()].map((p) => ({
+  const { players, nameOrder } = seasonPlayers(db, eventId, year, today);
+  const rows: CupStandingRow[] = players.map((p) => ({
     playerId: p.playerId,
     name: p.name,
     paid: paid.has(p.playerId),
@@ -241,8 +322,7 @@ export function cupStandings(db: Db, eventId: number, year: number, today: strin
     (a, b) =>
       Number(b.paid) - Number(a.paid) ||
       (b.average ?? -Infinity) - (a.average ?? -Infinity) ||
-      compareNamesBase(a.name, b.name) ||
-      a.playerId - b.playerId,
+      nameOrder.get(a.playerId)! - nameOrder.get(b.playerId)!,
   );
   const eligible = rows.filter((r) => r.paid && r.metRequirement);
   const automatic = automaticEntries(db, eventId, year, today, rules);
@@ -281,9 +361,10 @@ export function ineligiblePlayers(db: Db, eventId: number, year: number, today: 
   const seasonOver = String(year) < today.slice(0, 4);
   if (playingDays.length === 0 && !seasonOver) return [];
   const remaining = playingDays.filter((d) => d > today).length;
-  return [...seasonPlayers(db, eventId, year, today).values()]
+  const { players, nameOrder } = seasonPlayers(db, eventId, year, today);
+  return players
     .filter((p) => p.points.length + remaining < min)
-    .sort((a, b) => compareNamesBase(a.name, b.name) || a.playerId - b.playerId)
+    .sort((a, b) => nameOrder.get(a.playerId)! - nameOrder.get(b.playerId)!)
     .map((p) => ({
       playerId: p.playerId,
       name: p.name,

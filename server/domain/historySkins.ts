@@ -8,6 +8,8 @@ import { gameHoleSkins } from "./skins";
 /** How many of a player's latest skins the skins history lists. */
 export const RECENT_SKINS_LIMIT = 20;
 
+const skinsWonKey = (playerId: number) => `history:skins-won:${playerId}`;
+
 /**
  * Every skin a player has won, newest game first and by hole within a game. Each game's skins are decided by
  * the one skins rule with its event's validation, over the game's counted scores as they stand now. The
@@ -15,7 +17,7 @@ export const RECENT_SKINS_LIMIT = 20;
  */
 function skinsWon(db: Db, playerId: number): readonly RecentSkin[] {
   requirePlayer(db, playerId);
-  const key = `history:skins-won:${playerId}`;
+  const key = skinsWonKey(playerId);
   const kept = db.peek<RecentSkin[]>(key);
   if (kept) return kept;
   // Another player's score can take a skin away, so the list goes with every game the player counted in.
@@ -42,6 +44,26 @@ function countedGames(db: Db, playerId: number): ReadonlyArray<{ id: number; gam
       ),
     [playerTag(playerId)],
   );
+}
+
+/**
+ * Works out the skins of the player's games until `deadline`; true once every one of them is in place as it is
+ * now (see `inTurns`): a cold history goes through the scores of every game he played. `seen` holds the version
+ * of each game whose skins this read has worked out already.
+ */
+export function skinsHistoryUntil(db: Db, playerId: number, seen: Map<number, string>, deadline: number): boolean {
+  requirePlayer(db, playerId);
+  if (db.peek(skinsWonKey(playerId))) return true;
+  let done = true;
+  for (const g of countedGames(db, playerId)) {
+    const version = db.version(gameTag(g.id));
+    if (seen.get(g.id) === version) continue;
+    if (!done) return false;
+    gameHoleSkins(db, g.id);
+    seen.set(g.id, version);
+    if (performance.now() > deadline) done = false;
+  }
+  return true;
 }
 
 function findSkinsWon(db: Db, playerId: number): { won: RecentSkin[]; gameIds: number[] } {

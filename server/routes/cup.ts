@@ -2,6 +2,7 @@ import { idParam, OK, sendJsonText, type RouteModule } from "../context";
 import {
   checkYear,
   cupPaidPlayers,
+  cupSeasonUntil,
   cupStandings,
   cupWinners,
   deleteCupWinner,
@@ -11,7 +12,7 @@ import {
   setCupPaid,
   setCupWinner,
 } from "../domain/cup";
-import { eventTag } from "../domain/readModel";
+import { eventTag, inTurns } from "../domain/readModel";
 
 /** A year as a path segment or query value: any whole number (a minus sign included) reaches the range check. */
 const yearText = { type: "string", pattern: "^-?[0-9]{1,6}$" } as const;
@@ -30,26 +31,37 @@ export const cupRoutes: RouteModule = (app, ctx) => {
   const db = ctx.db;
   const eventYear = (req: { params: EventParams; query: YearQuery }) =>
     [Number(req.params.eventId), checkYear(Number(req.query.year))] as const;
-  const seasonRead = { schema: { params: eventParams, querystring: yearQuery } };
+  const seasonSchema = { schema: { params: eventParams, querystring: yearQuery } };
+  // Remembered until a write of the event; worked out cold a slice at a time, so that no other request waits.
+  const seasonRead = <T>(eventId: number, year: number, today: string, key: string, read: () => T): T | Promise<T> =>
+    db.peek<T>(key) ??
+    inTurns(
+      (deadline) => cupSeasonUntil(db, eventId, year, today, deadline),
+      () => db.remember(key, read, [eventTag(eventId)]),
+    );
 
-  app.get<{ Params: EventParams; Querystring: YearQuery }>("/events/:eventId/tarq-standings", seasonRead, async (req, reply) => {
+  app.get<{ Params: EventParams; Querystring: YearQuery }>("/events/:eventId/tarq-standings", seasonSchema, async (req, reply) => {
     const [eventId, year] = eventYear(req);
     const today = ctx.clock.today();
-    const json = db.remember(`cup-standings ${eventId} ${year} ${today}`, () => JSON.stringify(cupStandings(db, eventId, year, today)), [
-      eventTag(eventId),
-    ]);
+    const json = await seasonRead(eventId, year, today, `cup-standings ${eventId} ${year} ${today}`, () =>
+      JSON.stringify(cupStandings(db, eventId, year, today)),
+    );
     return sendJsonText(reply, json);
   });
 
-  app.get<{ Params: EventParams; Querystring: YearQuery }>("/events/:eventId/major-winners", seasonRead, async (req) => {
-    const [eventId, year] = eventYear(req);
-    return majorWinners(db, eventId, year, ctx.clock.today());
-  });
-
-  app.get<{ Params: EventParams; Querystring: YearQuery }>("/events/:eventId/ineligible-players", seasonRead, async (req) => {
+  app.get<{ Params: EventParams; Querystring: YearQuery }>("/events/:eventId/major-winners", seasonSchema, async (req) => {
     const [eventId, year] = eventYear(req);
     const today = ctx.clock.today();
-    return db.remember(`ineligible ${eventId} ${year} ${today}`, () => ineligiblePlayers(db, eventId, year, today), [eventTag(eventId)]);
+    return inTurns(
+      (deadline) => cupSeasonUntil(db, eventId, year, today, deadline),
+      () => majorWinners(db, eventId, year, today),
+    );
+  });
+
+  app.get<{ Params: EventParams; Querystring: YearQuery }>("/events/:eventId/ineligible-players", seasonSchema, async (req) => {
+    const [eventId, year] = eventYear(req);
+    const today = ctx.clock.today();
+    return seasonRead(eventId, year, today, `ineligible ${eventId} ${year} ${today}`, () => ineligiblePlayers(db, eventId, year, today));
   });
 
   app.get<{ Params: EventParams }>("/events/:eventId/tarq-cup-winners", { schema: { params: eventParams } }, async (req) =>
@@ -74,7 +86,7 @@ export const cupRoutes: RouteModule = (app, ctx) => {
     },
   );
 
-  app.get<{ Params: EventParams; Querystring: YearQuery }>("/events/:eventId/tarq-paid-players", seasonRead, async (req) => {
+  app.get<{ Params: EventParams; Querystring: YearQuery }>("/events/:eventId/tarq-paid-players", seasonSchema, async (req) => {
     const [eventId, year] = eventYear(req);
     return cupPaidPlayers(db, eventId, year);
   });

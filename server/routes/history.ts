@@ -1,7 +1,7 @@
 import { idParam, sendJsonText, type RouteModule } from "../context";
 import { courseHoleHistory, fullRounds, playersWithHistory, playerStats } from "../domain/history";
-import { playerSkinsStats, recentSkins } from "../domain/historySkins";
-import { HISTORY_LIST_KEY, HISTORY_LIST_TAG, playerTag } from "../domain/readModel";
+import { playerSkinsStats, recentSkins, skinsHistoryUntil } from "../domain/historySkins";
+import { HISTORY_LIST_KEY, HISTORY_LIST_TAG, inTurns, playerTag } from "../domain/readModel";
 
 const params = (name: string) => ({ type: "object", properties: { [name]: idParam }, required: [name] }) as const;
 const record = (properties: Record<string, object>) => ({ type: "object", properties }) as const;
@@ -59,8 +59,13 @@ export const historyRoutes: RouteModule = (app, ctx) => {
   playerRead("rounds", listOf({ gameId: int, gameDate: text, score: { type: "number" }, net: { type: "number" } }), (id) =>
     ownRead("player-rounds", id, () => fullRounds(ctx.db, id)),
   );
-  playerRead("skins-stats", record({ totalValidated: int, totalUnvalidated: int }), (id) => playerSkinsStats(ctx.db, id));
+  // A cold skins history goes through every game the player counted in: a slice at a time.
+  const skinsRead = <T>(id: number, read: () => T) => {
+    const seen = new Map<number, string>();
+    return inTurns((deadline) => skinsHistoryUntil(ctx.db, id, seen, deadline), read);
+  };
+  playerRead("skins-stats", record({ totalValidated: int, totalUnvalidated: int }), (id) => skinsRead(id, () => playerSkinsStats(ctx.db, id)));
   playerRead("recent-skins", listOf({ gameId: int, holeId: int, gameDate: text, validated: { type: "boolean" } }), (id) =>
-    recentSkins(ctx.db, id),
+    skinsRead(id, () => recentSkins(ctx.db, id)),
   );
 };

@@ -8,6 +8,7 @@ import { hashSecret, SESSION_COOKIE } from "../auth";
 import { Db } from "../db";
 import { createMasterEvent } from "../domain/admin";
 import { gameProgress } from "../domain/games";
+import { seasonTurns } from "../domain/readModel";
 import { saveGroupTeam } from "../domain/rounds";
 import { createTeamGame, saveGameTeams, saveManualTeamGameTeams } from "../domain/teamGames";
 import { CEDAR_HOLES, seedRoundsFixture, type RoundsFixture } from "../domain/roundsFixture";
@@ -295,40 +296,83 @@ async function answers(app: FastifyInstance, urls: string[]): Promise<string[]> 
   return out;
 }
 
+interface Services {
+  t: Awaited<ReturnType<typeof makeTestApp>>;
+  league: League;
+  /** The league office's admin session, for the admin writes. */
+  session: string;
+  /** A second service over the same database, told before each use that everything changed: it remembers nothing. */
+  fresh: FastifyInstance;
+  freshDb: Db;
+}
+
+async function withServices(pinHash: string, run: (s: Services) => Promise<void>): Promise<void> {
+  let league: League | undefined;
+  const t = await makeTestApp({ seed: (db, clock) => (league = seedLeague(db, clock, pinHash)) });
+  const freshDb = new Db(t.db.raw);
+  const fresh = await buildApp({ db: freshDb, clock: t.clock });
+  try {
+    const login = await t.app.inject({
+      method: "POST",
+      url: `/api/events/${league!.masterId}/verify-admin-password`,
+      payload: { password: MASTER_PIN },
+    });
+    const session = login.cookies.find((c) => c.name === SESSION_COOKIE)!.value;
+    await run({ t, league: league!, session, fresh, freshDb });
+  } finally {
+    await fresh.close();
+    await t.app.close();
+  }
+}
+
 describe("the read model", () => {
   it("answers after any sequence of saves, deletes, opt-outs, swaps, handicaps and admin writes exactly as worked out afresh", async () => {
     const pinHash = await hashSecret(MASTER_PIN);
     await fc.assert(
-      fc.asyncProperty(fc.array(op, { minLength: 1, maxLength: 10 }), async (ops) => {
-        let league: League | undefined;
-        const t = await makeTestApp({ seed: (db, clock) => (league = seedLeague(db, clock, pinHash)) });
-        // A second service over the same database that remembers nothing from one round of reads to the next.
-        const freshDb = new Db(t.db.raw);
-        const fresh = await buildApp({ db: freshDb, clock: t.clock });
-        try {
-          const login = await t.app.inject({
-            method: "POST",
-            url: `/api/events/${league!.masterId}/verify-admin-password`,
-            payload: { password: MASTER_PIN },
-          });
-          const session = login.cookies.find((c) => c.name === SESSION_COOKIE)!.value;
-          const urls = reads(league!);
+      fc.asyncProperty(fc.array(op, { minLength: 1, maxLength: 10 }), (ops) =>
+        withServices(pinHash, async ({ t, league, session, fresh, freshDb }) => {
+          const urls = reads(league);
           await answers(t.app, urls);
           for (const o of ops) {
-            await apply(t.app, league!, session, o);
+            await apply(t.app, league, session, o);
             const served = await answers(t.app, urls);
-            const progress = league!.games.map((g) => JSON.stringify(gameProgress(t.db, g, TEST_TODAY)));
+            const progress = league.games.map((g) => JSON.stringify(gameProgress(t.db, g, TEST_TODAY)));
             freshDb.changed({ tags: null });
             expect(served).toEqual(await answers(fresh, urls));
             // Who has finished: the team draws, the team games' status and the rounds to post read it.
-            expect(progress).toEqual(league!.games.map((g) => JSON.stringify(gameProgress(freshDb, g, TEST_TODAY))));
+            expect(progress).toEqual(league.games.map((g) => JSON.stringify(gameProgress(freshDb, g, TEST_TODAY))));
           }
-        } finally {
-          await fresh.close();
-          await t.app.close();
-        }
-      }),
+        }),
+      ),
       { numRuns: 25 },
     );
+  }, 120_000);
+
+  it("remembers no season answer worked out across a write that came in between its turns", async () => {
+    const pinHash = await hashSecret(MASTER_PIN);
+    const slice = seasonTurns.sliceMs;
+    // One game a turn: every write lands between the turns of the season reads it races with.
+    seasonTurns.sliceMs = 0;
+    try {
+      await fc.assert(
+        fc.asyncProperty(fc.array(op, { minLength: 1, maxLength: 6 }), (ops) =>
+          withServices(pinHash, async ({ t, league, session, fresh, freshDb }) => {
+            const urls = reads(league).filter((u) => u.startsWith("/events/") || /skins-stats|recent-skins/.test(u));
+            for (const o of ops) {
+              // Cold, so that the reads go through the season game by game while the write comes in.
+              t.db.changed({ tags: null });
+              const racing = Promise.all(urls.map((url) => t.app.inject({ method: "GET", url: `/api${url}` })));
+              await apply(t.app, league, session, o);
+              await racing;
+              freshDb.changed({ tags: null });
+              expect(await answers(t.app, urls)).toEqual(await answers(fresh, urls));
+            }
+          }),
+        ),
+        { numRuns: 25 },
+      );
+    } finally {
+      seasonTurns.sliceMs = slice;
+    }
   }, 120_000);
 });
