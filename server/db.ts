@@ -12,6 +12,12 @@ export type Param = string | number | bigint | null | Buffer;
  */
 export type AnswerTag = string;
 
+/**
+ * Dropped by every write to `table`, whatever the write's scope says: for a small answer read straight off a table
+ * that writes of many kinds reach (an event's list of games), so that no scope has to name it.
+ */
+export const tableTag = (table: string): AnswerTag => `table:${table}`;
+
 /** How a write changed the league, as the answers and the per-game state are told of it. */
 export interface Change {
   /** What the write touched; null when it could have touched anything. */
@@ -230,8 +236,9 @@ export class Db {
     const result = s.stmt.run(...params);
     if (this.scope) {
       // The scope tells the listeners itself once it is through.
-      this.drop(this.scope.tags);
-      if (this.depth > 0) this.pending.push({ tags: this.scope.tags, told: true });
+      const tags = this.scope.tags && s.table !== null ? [...this.scope.tags, tableTag(s.table)] : this.scope.tags;
+      this.drop(tags);
+      if (this.depth > 0) this.pending.push({ tags, told: true });
     } else if (s.table === null || !QUIET_TABLES.has(s.table)) this.changed({ tags: null });
     return result;
   }

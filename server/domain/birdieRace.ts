@@ -5,7 +5,7 @@ import { checkYear } from "./cup";
 import { requireEvent } from "./events";
 import { homeCourseId, requirePlayer } from "./games";
 import { compareNamesBase } from "./players";
-import { eventTag, gameStateTag, gameTag, numberedOrder, onRowsUpdated, seasonSumUntil, type SeasonSum, type SeasonSumKind } from "./readModel";
+import { EVENT_GAMES_TAGS, eventTag, gameStateTag, gameTag, numberedOrder, onRowsUpdated, seasonSumUntil, type SeasonSum, type SeasonSumKind } from "./readModel";
 import { countedScores, type ScoreRow } from "./scores";
 
 export const RACE_HOLES = 18;
@@ -24,7 +24,7 @@ const byName = (a: { name: string; playerId: number }, b: { name: string; player
 function raceGames(db: Db, eventId: number, year: number): ReadonlyArray<{ id: number; game_date: string }> {
   checkYear(year);
   requireEvent(db, eventId);
-  // Remembered as the season's answers are: a season read asks for them more than once.
+  // A season read asks for them more than once, and again after every save, which leaves the list as it was.
   return db.remember(
     `race-games ${eventId} ${year}`,
     () =>
@@ -33,7 +33,7 @@ function raceGames(db: Db, eventId: number, year: number): ReadonlyArray<{ id: n
         eventId,
         String(year),
       ),
-    [eventTag(eventId)],
+    EVENT_GAMES_TAGS,
   );
 }
 

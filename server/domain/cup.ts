@@ -1,7 +1,7 @@
 import { isSwitchOn } from "../../kit/optionReaders";
 import type { Db } from "../db";
 import { badRequest, notFound } from "../errors";
-import { countedRows, eventTag, gameAnswerTags, numberedOrder, seasonChange, seasonSumUntil, type SeasonSum, type SeasonSumKind } from "./readModel";
+import { countedRows, EVENT_GAMES_TAGS, eventTag, gameAnswerTags, numberedOrder, seasonChange, seasonSumUntil, type SeasonSum, type SeasonSumKind } from "./readModel";
 import { readEventOptions, requireEvent } from "./events";
 import { gameProgress, roundHoles } from "./games";
 import { gameLines, holesMask, type PlayerLine } from "./playerLines";
@@ -83,7 +83,7 @@ export function cupRules(options: Record<string, unknown>): CupRules {
 
 /** The event's games of a season, by date. */
 function seasonGames(db: Db, eventId: number, year: number): ReadonlyArray<{ id: number; game_date: string }> {
-  // Remembered as the season's answers are: a season read asks for them more than once.
+  // A season read asks for them more than once, and again after every save, which leaves the list as it was.
   return db.remember(
     `cup-games ${eventId} ${year}`,
     () =>
@@ -92,7 +92,7 @@ function seasonGames(db: Db, eventId: number, year: number): ReadonlyArray<{ id:
         eventId,
         String(year).padStart(4, "0"),
       ),
-    [eventTag(eventId)],
+    EVENT_GAMES_TAGS,
   );
 }
 

@@ -1,4 +1,4 @@
-import type { AnswerTag, Change, Db, HoleSave } from "../db";
+import { tableTag, type AnswerTag, type Change, type Db, type HoleSave } from "../db";
 import { playerDisplayName } from "./players";
 import type { ScoreRow } from "./scores";
 
@@ -19,6 +19,11 @@ export const courseStateTag = (courseId: number): AnswerTag => `course-state:${c
 /** The players with a history: only a player's first counted score adds one, only a removal takes one away. */
 export const HISTORY_LIST_TAG: AnswerTag = "history-list";
 export const HISTORY_LIST_KEY = "history-list";
+/**
+ * What an event's list of games (ids and dates) is kept under: any write to the games, or to the events they
+ * hang from, drops it; a score save does not.
+ */
+export const EVENT_GAMES_TAGS: readonly AnswerTag[] = [tableTag("games"), tableTag("events")];
 
 /** What a remembered answer of one game depends on. */
 export const gameAnswerTags = (gameId: number): AnswerTag[] => [gameTag(gameId)];

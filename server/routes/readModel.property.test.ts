@@ -172,9 +172,14 @@ async function apply(app: FastifyInstance, league: League, session: string, o: O
     case "groupTeam":
       await post(`/games/${league.games[o.game]}/group-team`, { playerIds: o.players.map(player) });
       return;
-    case "week":
-      await post(`/events/${eventId}/ensure-game`, { date: o.date });
+    case "week": {
+      // The new week gets a birdie of a player, so that a season read that missed the new game shows it.
+      const { gameId } = (await post(`/events/${eventId}/ensure-game`, { date: o.date })).json<{ gameId: number }>();
+      const [playerId, courseId, hole] = [player(4), league.f.courseId, CEDAR_HOLES[0]];
+      const { net, skins } = computeHoleScoring(hole, hole.par - 1, 0, settings);
+      await post("/scores", { gameId, playerId, courseId, scores: [{ gameId, playerId, courseId, holeNumber: 1, grossScore: hole.par - 1, netScore: net, skinsScore: skins }] });
       return;
+    }
     case "rosterAdd":
       await post(`/events/${eventId}/players`, { firstName: "New", lastName: "Comer" });
       return;
