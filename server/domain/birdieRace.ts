@@ -5,7 +5,7 @@ import { checkYear } from "./cup";
 import { requireEvent } from "./events";
 import { homeCourseId, requirePlayer } from "./games";
 import { compareNamesBase } from "./players";
-import { EVENT_GAMES_TAGS, eventTag, gameStateTag, gameTag, numberedOrder, onRowsUpdated, seasonSumUntil, type SeasonSum, type SeasonSumKind } from "./readModel";
+import { gameStateTag, gameTag, numberedOrder, onRowsUpdated, seasonGameList, seasonSumUntil, type SeasonSum, type SeasonSumKind } from "./readModel";
 import { countedScores, type ScoreRow } from "./scores";
 
 export const RACE_HOLES = 18;
@@ -24,17 +24,7 @@ const byName = (a: { name: string; playerId: number }, b: { name: string; player
 function raceGames(db: Db, eventId: number, year: number): ReadonlyArray<{ id: number; game_date: string }> {
   checkYear(year);
   requireEvent(db, eventId);
-  // A season read asks for them more than once, and again after every save, which leaves the list as it was.
-  return db.remember(
-    `race-games ${eventId} ${year}`,
-    () =>
-      db.all<{ id: number; game_date: string }>(
-        "SELECT id, game_date FROM games WHERE event_id = ? AND substr(game_date, 1, 4) = ? ORDER BY game_date, id",
-        eventId,
-        String(year),
-      ),
-    EVENT_GAMES_TAGS,
-  );
+  return seasonGameList(db, eventId, year);
 }
 
 function guestIds(db: Db): Set<number> {

@@ -1,7 +1,7 @@
 import { isSwitchOn } from "../../kit/optionReaders";
 import type { Db } from "../db";
 import { badRequest, notFound } from "../errors";
-import { countedRows, EVENT_GAMES_TAGS, eventTag, gameAnswerTags, numberedOrder, seasonChange, seasonSumUntil, type SeasonSum, type SeasonSumKind } from "./readModel";
+import { countedRows, gameAnswerTags, numberedOrder, seasonChange, seasonGameList, seasonSumUntil, type SeasonSum, type SeasonSumKind } from "./readModel";
 import { readEventOptions, requireEvent } from "./events";
 import { gameProgress, roundHoles } from "./games";
 import { gameLines, holesMask, type PlayerLine } from "./playerLines";
@@ -81,21 +81,6 @@ export function cupRules(options: Record<string, unknown>): CupRules {
   };
 }
 
-/** The event's games of a season, by date. */
-function seasonGames(db: Db, eventId: number, year: number): ReadonlyArray<{ id: number; game_date: string }> {
-  // A season read asks for them more than once, and again after every save, which leaves the list as it was.
-  return db.remember(
-    `cup-games ${eventId} ${year}`,
-    () =>
-      db.all<{ id: number; game_date: string }>(
-        "SELECT id, game_date FROM games WHERE event_id = ? AND substr(game_date, 1, 4) = ? ORDER BY game_date",
-        eventId,
-        String(year).padStart(4, "0"),
-      ),
-    EVENT_GAMES_TAGS,
-  );
-}
-
 /** What the season's games hold for one player: his name and the cup points of each week he finished (as kept: not to be changed). */
 interface SeasonPlayer {
   playerId: number;
@@ -173,7 +158,7 @@ function seasonPlayers(db: Db, eventId: number, year: number, today: string): { 
 }
 
 function cupSumKind(db: Db, eventId: number, year: number, today: string): SeasonSumKind<CupWeek, CupSumPlayer> {
-  const games = seasonGames(db, eventId, year);
+  const games = seasonGameList(db, eventId, year);
   const dates = new Map(games.map((g) => [g.id, g.game_date]));
   return {
     key: `cup-season ${eventId} ${year} ${today}`,
@@ -269,7 +254,7 @@ function paidIds(db: Db, eventId: number, year: number): Set<number> {
 
 /** The winner of each major day of the season: the week's best cup points (lowest net), or none yet. */
 function majorResults(db: Db, eventId: number, year: number, today: string): Array<{ date: string; winner?: { playerId: number; name: string } }> {
-  const games = new Map(seasonGames(db, eventId, year).map((g) => [g.game_date, g.id]));
+  const games = new Map(seasonGameList(db, eventId, year).map((g) => [g.game_date, g.id]));
   return seasonDays(db, eventId, year, ["major"]).map((date) => {
     const gameId = games.get(date);
     const best = gameId === undefined ? undefined : cupWeek(db, gameId, today).best;

@@ -25,6 +25,21 @@ export const HISTORY_LIST_KEY = "history-list";
  */
 export const EVENT_GAMES_TAGS: readonly AnswerTag[] = [tableTag("games"), tableTag("events")];
 
+/** The event's games dated in `year` (one a day), oldest first. */
+export function seasonGameList(db: Db, eventId: number, year: number): ReadonlyArray<{ id: number; game_date: string }> {
+  // A season read asks for them more than once, and again after every save, which leaves the list as it was.
+  return db.remember(
+    `season-games ${eventId} ${year}`,
+    () =>
+      db.all<{ id: number; game_date: string }>(
+        "SELECT id, game_date FROM games WHERE event_id = ? AND substr(game_date, 1, 4) = ? ORDER BY game_date, id",
+        eventId,
+        String(year).padStart(4, "0"),
+      ),
+    EVENT_GAMES_TAGS,
+  );
+}
+
 /** What a remembered answer of one game depends on. */
 export const gameAnswerTags = (gameId: number): AnswerTag[] => [gameTag(gameId)];
 
