@@ -5,7 +5,7 @@ import { badRequest, notFound } from "../errors";
 import { findCourseByName } from "./courses";
 import type { EventInfo, NewEvent } from "../../service/events";
 import { isBlankText } from "./texts";
-import { eventChange, NOTHING_KEPT } from "./readModel";
+import { eventChange, eventRowTag, NOTHING_KEPT } from "./readModel";
 
 export interface EventRow {
   id: number;
@@ -49,7 +49,7 @@ export function parseOptions(optionsJson: string): StoredOptions {
 export function readEventOptions(db: Db, eventId: number): StoredOptions {
   // Read by nearly every answer of a game; only a write to the event itself (never one game's write) drops it.
   return db.remember(`event-options ${eventId}`, () => Object.freeze(parseOptions(requireEvent(db, eventId).options_json)), [
-    `event-row:${eventId}`,
+    eventRowTag(eventId),
   ]);
 }
 

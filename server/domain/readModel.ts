@@ -250,7 +250,7 @@ export function seasonSumUntil<W, P>(db: Db, kind: SeasonSumKind<W, P>, deadline
     }
     weekBytes += bytes.perWeek(held.week);
   }
-  db.keep(key, sum, [`event-row:${kind.eventId}`], 1024 + weekBytes + bytes.perPlayer * sum.players.size);
+  db.keep(key, sum, [eventRowTag(kind.eventId)], 1024 + weekBytes + bytes.perPlayer * sum.players.size);
   // A share worked out last may have been the last one missing.
   return { sum, done: done || games.every((g) => sum.weeks.get(g.id)?.version === db.version(gameTag(g.id))) };
 }
