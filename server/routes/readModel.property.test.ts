@@ -659,6 +659,7 @@ const READS: Record<string, Filler> = {
 
 /** Read routes that name no event: read in full after every step. */
 const LEAGUE_READS = Object.entries(READS).filter(([key]) => !/:(eventId|gameId|teamGameId|playerId|courseId)/.test(key) && key !== "GET /api/players/merge-preview");
+const EVENT_READS = Object.entries(READS).filter((entry) => !LEAGUE_READS.includes(entry));
 
 // ---------------------------------------------------------------------------------------------------------
 // The league the runs start from, and the two services over it.
@@ -666,9 +667,9 @@ const LEAGUE_READS = Object.entries(READS).filter(([key]) => !/:(eventId|gameId|
 const SEEN_EXTRA_PLAYERS = 3;
 
 /**
- * Two events on two courses over three weeks: the first as a league night leaves it (last week played by
- * four, today's game half played with group teams, game teams and a team game of a team of three and one of
- * one), the second played yesterday on its own course with players shared with the first; and the master
+ * Two events on three courses over three weeks: the first as a league night leaves it (last week played by
+ * four, today's game a quarter played by them and half by a fifth, with group teams, game teams and a team
+ * game of a team of three and one of one), the second played yesterday on its own course with players shared with the first; and the master
  * event whose PIN opens the test's session.
  */
 function seedLeague(db: Db, clock: Clock, pinHash: string): number {
@@ -682,6 +683,8 @@ function seedLeague(db: Db, clock: Clock, pinHash: string): number {
   saveGameTeams(db, today, [[amy, bob], [cal, dee]], false);
   const teamGame = createTeamGame(db, clock, today, { label: "Threes", teamSize: 3, keepCount: 2, assignMode: "M", lastHoleAll: false });
   saveManualTeamGameTeams(db, teamGame, [[amy, bob, cal], [dee]]);
+  // Eve has played the front nine today: a full round on the day, a finished nine-hole round from tomorrow.
+  seedPlayedGame(db, clock, { eventId: f.eventId, date: TEST_TODAY, courseId: f.courseId, playerIds: [eve], holes: 9, seed: 8 });
 
   const pine = createCourse(db, { courseName: "Pine Ridge", holes: CEDAR_HOLES.map((h) => ({ ...h, par: h.holeNum % 6 === 0 ? 3 : h.par })) });
   const tuesday = createEvent(db, clock, { eventName: "Tuesday Twilight", courseName: "Pine Ridge" }).id;
@@ -765,11 +768,13 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   { weight: 2, arbitrary: fc.record({ kind: fc.constant("together" as const), picks: fc.array(picks, { minLength: 2, maxLength: 4 }) }) },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant("race" as const), first: fc.constantFrom(...SEASON_WRITES), second: fc.constantFrom(...SEASON_WRITES), picks }) },
   { weight: 2, arbitrary: fc.record({ kind: fc.constant("outside" as const), which: fc.nat({ max: OUTSIDE.length - 1 }), picks }) },
-  { weight: 1, arbitrary: fc.record({ kind: fc.constant("clock" as const), days: fc.constantFrom(1 as const, 14 as const) }) },
+  { weight: 2, arbitrary: fc.record({ kind: fc.constant("clock" as const), days: fc.constantFrom(1 as const, 14 as const) }) },
 );
 
 /** Every write route once, in an order that gives each something to act on, then the two moves of the clock. */
 const EVERY_ROUTE: Step[] = [
+  // Today's game becomes yesterday's while every answer about it is kept.
+  { kind: "clock", days: 1 },
   ...[
     "POST /api/events/:eventId/admin-password",
     "POST /api/events/:eventId/verify-admin-password",
@@ -798,8 +803,23 @@ const EVERY_ROUTE: Step[] = [
   { kind: "write", route: "DELETE /api/events/:eventId", picks: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0] },
 ];
 
-/** What the runs did, for the figures printed when READ_MODEL_FIGURES is set. */
-const figures = { steps: 0, writesSent: 0, writesAccepted: new Map<string, number>(), reads: 0, outside: 0, days: 0 };
+/** What the runs of one test did, for the figures printed when READ_MODEL_FIGURES is set. */
+const figures = { steps: 0, writesSent: 0, writesAccepted: new Map<string, number>(), readRoutes: new Set<string>(), reads: 0, outside: 0, days: 0, started: 0 };
+
+function startFigures(): void {
+  Object.assign(figures, { steps: 0, writesSent: 0, reads: 0, outside: 0, days: 0, started: Date.now() });
+  figures.writesAccepted.clear();
+  figures.readRoutes.clear();
+}
+
+function printFigures(name: string): void {
+  if (!process.env.READ_MODEL_FIGURES) return;
+  console.log(
+    `${name}: ${figures.steps} steps, ${figures.writesSent} writes sent, ${figures.writesAccepted.size} write routes accepted one, ` +
+      `${figures.readRoutes.size} read routes read, ${figures.outside} outside writes, ${figures.days} moves of the clock, ` +
+      `${figures.reads} reads compared, ${Date.now() - figures.started} ms`,
+  );
+}
 
 class Run {
   /** What the test has seen of each event over the run, deleted records kept. */
@@ -946,8 +966,13 @@ class Run {
     this.look();
     const all = [...this.seen.keys()];
     const full = touched === "all" ? all : all.filter((e) => touched.includes(e));
-    const eventReads = (e: number) => Object.entries(READS).filter(([key]) => !LEAGUE_READS.some(([k]) => k === key)).flatMap(([, fill]) => fill(this.eventView(e), r));
-    const urls = new Set<string>(LEAGUE_READS.flatMap(([, fill]) => fill(this.eventView(all[0]), r)));
+    const filled = ([key, fill]: [string, Filler], v: EventView) => {
+      const urls = fill(v, r);
+      if (urls.length > 0) figures.readRoutes.add(key);
+      return urls;
+    };
+    const eventReads = (e: number) => EVENT_READS.flatMap((entry) => filled(entry, this.eventView(e)));
+    const urls = new Set<string>(LEAGUE_READS.flatMap((entry) => filled(entry, this.eventView(all[0]))));
     for (const e of full) for (const url of eventReads(e)) urls.add(url);
     const rest = all.filter((e) => !full.includes(e)).flatMap(eventReads);
     for (const url of sample(r, rest, 40)) urls.add(url);
@@ -967,8 +992,13 @@ async function answers(app: FastifyInstance, urls: string[], session: string): P
 async function compare(l: League, run: Run, urls: string[]): Promise<void> {
   const served = await answers(l.served, urls, l.session);
   const fresh = await withFreshService(l, (app) => answers(app, urls, l.session));
-  figures.reads += urls.length;
-  const stale = urls.flatMap((url, i) => (served[i] === fresh[i] ? [] : [`${url}\n    served: ${served[i].slice(0, 400)}\n    fresh:  ${fresh[i].slice(0, 400)}`]));
+  // Read again: a read that stores something (a ghost's picked scores) may have dropped answers read before
+  // it, and the next step must find every answer kept from before it.
+  const again = await answers(l.served, urls, l.session);
+  figures.reads += 2 * urls.length;
+  const stale = urls.flatMap((url, i) =>
+    served[i] === fresh[i] && again[i] === fresh[i] ? [] : [`${url}\n    served: ${(served[i] === fresh[i] ? again : served)[i].slice(0, 400)}\n    fresh:  ${fresh[i].slice(0, 400)}`],
+  );
   if (stale.length > 0) {
     throw new Error(`${stale.length} of ${urls.length} answers differ from a fresh service's after:\n  ${run.log.slice(-12).join("\n  ")}\n\n${stale.slice(0, 5).join("\n")}`);
   }
@@ -1009,24 +1039,22 @@ describe("the kept answers", () => {
 
   it("answers after every write route, writes of another program and new days exactly as a fresh service does", async () => {
     const pinHash = await hashSecret(MASTER_PIN);
-    figures.writesAccepted.clear();
+    startFigures();
     await play(pinHash, EVERY_ROUTE);
-    // Each write route went through at least once: a step that is always refused tests nothing.
+    printFigures("every route");
+    // Each write route went through at least once and each read route was read: a step that is always
+    // refused, or a filler that finds nothing to read, tests nothing.
     expect(WRITE_ROUTES.filter((r) => !figures.writesAccepted.has(r) && !ALWAYS_REFUSED.has(r))).toEqual([]);
+    expect(Object.keys(READS).filter((r) => !figures.readRoutes.has(r))).toEqual([]);
   }, 120_000);
 
   it("answers after any sequence of writes exactly as a fresh service does", async () => {
     const pinHash = await hashSecret(MASTER_PIN);
-    const started = Date.now();
+    startFigures();
     await fc.assert(
       fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 12 }), (steps) => play(pinHash, steps)),
       { numRuns: RUNS },
     );
-    if (process.env.READ_MODEL_FIGURES) {
-      console.log(
-        `read model: ${figures.steps} steps, ${figures.writesSent} writes sent over ${figures.writesAccepted.size} routes that accepted one, ` +
-          `${figures.outside} outside writes, ${figures.days} moves of the clock, ${figures.reads} reads compared, ${Date.now() - started} ms`,
-      );
-    }
-  }, 300_000);
+    printFigures(`${RUNS} random runs`);
+  }, 600_000);
 });
