@@ -148,8 +148,8 @@ const NAMES = ["Ann", "Zoe", "Al", "Amy", "Bob"];
 const COURSE_NAMES = ["Pine Ridge", "Elm Park", "Cedar Links"];
 const DAY_TYPES = ["event", "major", "tarqcup", "note"];
 
-function anyGame(c: GenContext, eventId?: number): GameRow | undefined {
-  const games = eventId === undefined ? c.w.games : c.w.games.filter((g) => g.eventId === eventId);
+function anyGame(c: GenContext): GameRow | undefined {
+  const games = c.w.games;
   // Today's and last week's games are where a league night writes: they are picked twice as often.
   const recent = games.filter((g) => g.date <= c.w.today && g.date >= addDays(c.w.today, -7));
   return c.r.pick([...games, ...recent]);
@@ -214,24 +214,24 @@ function scoreSave(c: GenContext, g: GameRow, players: number[]): Write | null {
 }
 
 /** Whatever a list of the service shows, sent back to a route that deletes or sets aside what it lists. */
-function fromList(url: (c: GenContext) => string | null, send: (c: GenContext, items: Array<Record<string, unknown>>) => Omit<Write, "events"> | null, events: (c: GenContext) => Write["events"]): Generator {
+function fromList(url: string, send: (c: GenContext, items: Array<Record<string, unknown>>) => Omit<Write, "events"> | null): Generator {
   return async (c) => {
-    const where = url(c);
-    if (where === null) return null;
-    const listed = await c.get(where);
-    const items = Array.isArray(listed) ? (listed as Array<Record<string, unknown>>) : [];
-    const write = send(c, items);
-    return write && { ...write, events: events(c) };
+    const listed = await c.get(url);
+    const write = send(c, Array.isArray(listed) ? (listed as Array<Record<string, unknown>>) : []);
+    return write && { ...write, events: "all" };
   };
 }
 
-let listedEvent = 0;
-const eventList = (suffix: string) => (c: GenContext) => {
-  const eventId = c.r.pick(c.w.events);
-  if (eventId === undefined) return null;
-  listedEvent = eventId;
-  return `/api/events/${eventId}/${suffix}`;
-};
+/** The same for a list of one event's. */
+function fromEventList(suffix: string, send: (c: GenContext, items: Array<Record<string, unknown>>, eventId: number) => Omit<Write, "events"> | null): Generator {
+  return async (c) => {
+    const eventId = c.r.pick(c.w.events);
+    if (eventId === undefined) return null;
+    const listed = await c.get(`/api/events/${eventId}/${suffix}`);
+    const write = send(c, Array.isArray(listed) ? (listed as Array<Record<string, unknown>>) : [], eventId);
+    return write && { ...write, events: [eventId] };
+  };
+}
 
 const WRITES: Record<string, Generator> = {
   "POST /api/events": (c) => ({ method: "POST", url: "/api/events", payload: { eventName: c.r.pick(["Monday Night", "Saturday Skins"]), courseName: c.r.pick(c.w.courses)!.name }, events: "all" }),
@@ -355,10 +355,8 @@ const WRITES: Record<string, Generator> = {
     const [a, b] = c.r.some(c.w.players, 2, 2);
     return b === undefined ? null : { method: "POST", url: "/api/merge-suggestions/ignore", payload: { playerId1: a, playerId2: b }, events: [] };
   },
-  "POST /api/events/:eventId/cleanup-candidates/ignore": fromList(
-    eventList("cleanup-candidates"),
-    (c, items) => (items.length ? { method: "POST", url: `/api/events/${listedEvent}/cleanup-candidates/ignore`, payload: { items: c.r.some(items, 1, 2) } } : null),
-    () => [listedEvent],
+  "POST /api/events/:eventId/cleanup-candidates/ignore": fromEventList("cleanup-candidates", (c, items, e) =>
+    items.length ? { method: "POST", url: `/api/events/${e}/cleanup-candidates/ignore`, payload: { items: c.r.some(items, 1, 2) } } : null,
   ),
   "POST /api/events/:eventId/cleanup-candidates/delete": async (c) => {
     // Whatever the cleanup lists for the event (opted-out players' scores among it), deleted as listed.
@@ -371,33 +369,21 @@ const WRITES: Record<string, Generator> = {
     const payload = { items: [{ scope: item.scope ?? "player", gameId: item.gameId, playerId: item.playerId, holeIds: item.holeIds ?? null }] };
     return { method: "POST", url: `/api/events/${eventId}/cleanup-candidates/delete`, payload, events: [eventId] };
   },
-  "DELETE /api/events/:eventId/cleanup-ignored/:key": fromList(
-    eventList("cleanup-ignored"),
-    (c, items) => {
-      const key = c.r.pick(items)?.key;
-      return typeof key === "string" ? { method: "DELETE", url: `/api/events/${listedEvent}/cleanup-ignored/${encodeURIComponent(key)}` } : null;
-    },
-    () => [listedEvent],
+  "DELETE /api/events/:eventId/cleanup-ignored/:key": fromEventList("cleanup-ignored", (c, items, e) => {
+    const key = c.r.pick(items)?.key;
+    return typeof key === "string" ? { method: "DELETE", url: `/api/events/${e}/cleanup-ignored/${encodeURIComponent(key)}` } : null;
+  }),
+  "POST /api/players/orphaned/delete": fromList("/api/players/orphaned", (_c, items) =>
+    items.length ? { method: "POST", url: "/api/players/orphaned/delete", payload: { playerIds: items.map((p) => p.playerId) } } : null,
   ),
-  "POST /api/players/orphaned/delete": fromList(
-    () => "/api/players/orphaned",
-    (_c, items) => (items.length ? { method: "POST", url: "/api/players/orphaned/delete", payload: { playerIds: items.map((p) => p.playerId) } } : null),
-    () => "all",
+  "POST /api/events/orphaned/delete": fromList("/api/events/orphaned", (_c, items) =>
+    items.length ? { method: "POST", url: "/api/events/orphaned/delete", payload: { eventIds: items.map((e) => e.eventId) } } : null,
   ),
-  "POST /api/events/orphaned/delete": fromList(
-    () => "/api/events/orphaned",
-    (_c, items) => (items.length ? { method: "POST", url: "/api/events/orphaned/delete", payload: { eventIds: items.map((e) => e.eventId) } } : null),
-    () => "all",
+  "POST /api/games/orphaned/delete": fromList("/api/games/orphaned", (c, items) =>
+    items.length ? { method: "POST", url: "/api/games/orphaned/delete", payload: { gameIds: c.r.some(items, 1, items.length).map((g) => g.gameId) } } : null,
   ),
-  "POST /api/games/orphaned/delete": fromList(
-    () => "/api/games/orphaned",
-    (c, items) => (items.length ? { method: "POST", url: "/api/games/orphaned/delete", payload: { gameIds: c.r.some(items, 1, items.length).map((g) => g.gameId) } } : null),
-    () => "all",
-  ),
-  "POST /api/orphaned-rows/delete": fromList(
-    () => "/api/orphaned-rows",
-    (_c, items) => (items.length ? { method: "POST", url: "/api/orphaned-rows/delete", payload: { keys: items.map((i) => i.key) } } : null),
-    () => "all",
+  "POST /api/orphaned-rows/delete": fromList("/api/orphaned-rows", (_c, items) =>
+    items.length ? { method: "POST", url: "/api/orphaned-rows/delete", payload: { keys: items.map((i) => i.key) } } : null,
   ),
 };
 
@@ -426,6 +412,19 @@ const OUTSIDE: OutsideWrite[] = [
       const g = sideGame(w, r);
       if (!g) return null;
       side.prepare("UPDATE hole_scores SET gross = gross + 1, net = net + 1 WHERE game_id = ? AND hole_number = ?").run(g.id, r.int(1, 18));
+      return [g.eventId];
+    },
+  },
+  {
+    label: "a hole's score added",
+    run: (side, w, r) => {
+      const g = sideGame(w, r);
+      const p = g && r.pick(w.inGame(g.id));
+      const courseId = g?.courseId ?? w.courses[0]?.id;
+      if (!g || p === undefined || courseId === undefined) return null;
+      side
+        .prepare("INSERT OR REPLACE INTO hole_scores (game_id, player_id, hole_number, course_id, gross, net, skins, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)")
+        .run(g.id, p, r.int(1, 18), courseId, 3, 2, 2, new Date().toISOString());
       return [g.eventId];
     },
   },
@@ -664,8 +663,6 @@ const EVENT_READS = Object.entries(READS).filter((entry) => !LEAGUE_READS.includ
 // ---------------------------------------------------------------------------------------------------------
 // The league the runs start from, and the two services over it.
 
-const SEEN_EXTRA_PLAYERS = 3;
-
 /**
  * Two events on three courses over three weeks: the first as a league night leaves it (last week played by
  * four, today's game a quarter played by them and half by a fifth, with group teams, game teams and a team
@@ -762,11 +759,14 @@ type Step =
 const picks = fc.array(fc.nat({ max: 1_000_000 }), { minLength: 12, maxLength: 12 });
 const WRITE_ROUTES = Object.keys(WRITES);
 const SEASON_WRITES = ["POST /api/scores", "POST /api/events/:eventId/calendar", "POST /api/events/:eventId/ensure-game", "POST /api/events/:eventId/options", "POST /api/games/:gameId/optout", "PATCH /api/players/:playerId", "DELETE /api/events/:eventId"];
+/** The writes that take records away, and so must leave nothing of them kept: drawn more often. */
+const REMOVALS = WRITE_ROUTES.filter((r) => r.startsWith("DELETE ") || /merge|cleanup|orphaned|delete-holes/.test(r));
 const step: fc.Arbitrary<Step> = fc.oneof(
   { weight: 12, arbitrary: fc.record({ kind: fc.constant("write" as const), route: fc.constantFrom(...WRITE_ROUTES), picks }) },
+  { weight: 3, arbitrary: fc.record({ kind: fc.constant("write" as const), route: fc.constantFrom(...REMOVALS), picks }) },
   { weight: 4, arbitrary: fc.record({ kind: fc.constant("write" as const), route: fc.constant("POST /api/scores"), picks }) },
   { weight: 2, arbitrary: fc.record({ kind: fc.constant("together" as const), picks: fc.array(picks, { minLength: 2, maxLength: 4 }) }) },
-  { weight: 1, arbitrary: fc.record({ kind: fc.constant("race" as const), first: fc.constantFrom(...SEASON_WRITES), second: fc.constantFrom(...SEASON_WRITES), picks }) },
+  { weight: 2, arbitrary: fc.record({ kind: fc.constant("race" as const), first: fc.constantFrom(...SEASON_WRITES), second: fc.constantFrom(...SEASON_WRITES), picks }) },
   { weight: 2, arbitrary: fc.record({ kind: fc.constant("outside" as const), which: fc.nat({ max: OUTSIDE.length - 1 }), picks }) },
   { weight: 2, arbitrary: fc.record({ kind: fc.constant("clock" as const), days: fc.constantFrom(1 as const, 14 as const) }) },
 );
@@ -860,7 +860,7 @@ class Run {
   }
 
   async get(url: string): Promise<unknown> {
-    const res = await this.l.served.inject({ method: "GET", url, cookies: { [SESSION_COOKIE]: this.l.session } });
+    const res = await this.l.served.inject({ method: "GET", url });
     return res.statusCode === 200 ? res.json() : null;
   }
 
@@ -980,22 +980,30 @@ class Run {
   }
 }
 
-async function answers(app: FastifyInstance, urls: string[], session: string): Promise<string[]> {
+// Reads need no admin session (and so never touch one): a write of the fresh service's would look to the
+// long-lived one like another program's, and make it give up what it keeps.
+async function answers(app: FastifyInstance, urls: string[]): Promise<string[]> {
   const out: string[] = [];
   for (const url of urls) {
-    const res = await app.inject({ method: "GET", url, cookies: { [SESSION_COOKIE]: session } });
+    const res = await app.inject({ method: "GET", url });
     out.push(`${res.statusCode} ${res.body}`);
   }
   return out;
 }
 
 async function compare(l: League, run: Run, urls: string[]): Promise<void> {
-  const served = await answers(l.served, urls, l.session);
-  const fresh = await withFreshService(l, (app) => answers(app, urls, l.session));
-  // Read again: a read that stores something (a ghost's picked scores) may have dropped answers read before
-  // it, and the next step must find every answer kept from before it.
-  const again = await answers(l.served, urls, l.session);
-  figures.reads += 2 * urls.length;
+  const dataVersion = () => l.side.pragma("data_version", { simple: true });
+  const before = dataVersion();
+  const served = await answers(l.served, urls);
+  const version = dataVersion();
+  const fresh = await withFreshService(l, (app) => answers(app, urls));
+  if (dataVersion() !== version) {
+    throw new Error(`The fresh service wrote while it read what the long-lived one had read already, after:\n  ${run.log.slice(-12).join("\n  ")}`);
+  }
+  // A read that stored something (a ghost's picked scores) may have dropped answers read before it: they are
+  // read again, so that the next step finds every answer kept from before it.
+  const again = version === before ? served : await answers(l.served, urls);
+  figures.reads += (again === served ? 1 : 2) * urls.length;
   const stale = urls.flatMap((url, i) =>
     served[i] === fresh[i] && again[i] === fresh[i] ? [] : [`${url}\n    served: ${(served[i] === fresh[i] ? again : served)[i].slice(0, 400)}\n    fresh:  ${fresh[i].slice(0, 400)}`],
   );
@@ -1052,7 +1060,7 @@ describe("the kept answers", () => {
     const pinHash = await hashSecret(MASTER_PIN);
     startFigures();
     await fc.assert(
-      fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 12 }), (steps) => play(pinHash, steps)),
+      fc.asyncProperty(fc.array(step, { minLength: 3, maxLength: 12 }), (steps) => play(pinHash, steps)),
       { numRuns: RUNS },
     );
     printFigures(`${RUNS} random runs`);
