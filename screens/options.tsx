@@ -54,7 +54,7 @@ export default function OptionsScreen() {
   }, [eventid]);
 
   // Only an event whose admin area was entered from its menu during this run may be edited.
-  const allowed = useAdminGate(eventid);
+  const { allowed, prompt } = useAdminGate(eventid);
   useEffect(() => {
     if (allowed) void loadOptions();
   }, [allowed, loadOptions]);
@@ -91,6 +91,7 @@ export default function OptionsScreen() {
     else alert("Error", SAVE_FAILED, [{ text: "OK" }]);
   };
 
+  if (!allowed) return <Screen title="Options">{prompt}</Screen>;
   if (loading) return <LoadingScreen title="Options" />;
 
   if (loadFailed || !record) {
