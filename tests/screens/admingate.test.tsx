@@ -8,6 +8,9 @@ import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testi
 import type { ComponentType } from "react";
 import { Text } from "react-native";
 import RootLayout from "../../screens/_layout";
+import AdminScreen from "../../screens/admin";
+import AdminPasswordScreen from "../../screens/adminpassword";
+import AdminSubmenuScreen from "../../screens/adminsubmenu";
 import AddCourseScreen from "../../screens/addcourse";
 import AddPlayerScreen from "../../screens/addplayer";
 import AddTeeTimesScreen from "../../screens/addteetimes";
@@ -21,9 +24,13 @@ import MasterToolsScreen from "../../screens/mastertools";
 import MergePlayersScreen from "../../screens/mergeplayers";
 import OptionsScreen from "../../screens/options";
 import PaidTrackerScreen from "../../screens/paidtracker";
+import PickTeamsScreen from "../../screens/pickteams";
 import PlayerListScreen from "../../screens/playerlist";
+import RandomTeamsScreen from "../../screens/randomteams";
+import SwapPlayersScreen from "../../screens/swapplayers";
 import TarqCupPaidScreen from "../../screens/tarqcuppaid";
 import TarqCupWinnersScreen from "../../screens/tarqcupwinners";
+import TeamGamesScreen from "../../screens/teamgames";
 import { resetConnection } from "../../service/connection";
 import { TEST_BASE } from "../../service/fakeFetch";
 
@@ -56,6 +63,13 @@ let nextId = 100;
 
 // Each with what shows once it opens: a form's own text; "" for a screen that reads, which then loads.
 const SCREENS: Array<[route: string, screen: ComponentType, pin: boolean, shows: string]> = [
+  ["admin", AdminScreen, false, ""],
+  ["adminsubmenu?category=players", AdminSubmenuScreen, false, "Swap Players"],
+  ["adminpassword", AdminPasswordScreen, false, ""],
+  ["teamgames", TeamGamesScreen, false, ""],
+  ["pickteams", PickTeamsScreen, false, ""],
+  ["randomteams", RandomTeamsScreen, false, ""],
+  ["swapplayers", SwapPlayersScreen, false, ""],
   ["options", OptionsScreen, false, ""],
   ["addteetimes", AddTeeTimesScreen, false, "Select date"],
   ["paidtracker", PaidTrackerScreen, false, ""],
@@ -74,10 +88,12 @@ const SCREENS: Array<[route: string, screen: ComponentType, pin: boolean, shows:
   ["manageevents", ManageEventsScreen, true, ""],
 ];
 
+const urlOf = (route: string, id: number) => `/${route}${route.includes("?") ? "&" : "?"}eventId=${id}`;
+
 function open(route: string, Screen: ComponentType, id: number) {
   return renderRouter(
-    { _layout: RootLayout, [route]: Screen, menu: () => <Text>at menu</Text> },
-    { initialUrl: `/${route}?eventId=${id}` },
+    { _layout: RootLayout, [route.split("?")[0]]: Screen, menu: () => <Text>at menu</Text> },
+    { initialUrl: urlOf(route, id) },
   );
 }
 
@@ -104,7 +120,7 @@ describe("an admin screen opened without the admin access", () => {
     fireEvent.changeText(screen.getByPlaceholderText(box), "2468");
     await act(async () => void fireEvent.press(screen.getByText("Submit")));
     await waitFor(() => expect(screen.queryByPlaceholderText(box)).toBeNull());
-    expect(router.getPathnameWithParams()).toBe(`/${route}?eventId=${id}`);
+    expect(router.getPathnameWithParams()).toBe(urlOf(route, id));
     if (shows) expect(screen.getByText(shows)).toBeTruthy();
     else await waitFor(() => expect(requests.length).toBeGreaterThan(2));
   });
@@ -133,5 +149,21 @@ describe("an admin screen opened without the admin access", () => {
     fireEvent.press(screen.getByText("Cancel"));
     expect(router.getPathnameWithParams()).toBe(`/menu?eventId=${id}`);
     expect(requests).toEqual([statusOf(id)]);
+  });
+
+  it("past the hub's box, the event's other admin screens open at once for the rest of the run", async () => {
+    const id = nextId++;
+    routes[statusOf(id)] = { status: 200, json: { hasPassword: true } };
+    routes[verifyOf(id)] = { status: 200, json: { valid: true } };
+    open("admin", AdminScreen, id);
+    fireEvent.changeText(await screen.findByPlaceholderText("Password"), "front9");
+    await act(async () => void fireEvent.press(screen.getByText("Submit")));
+    await waitFor(() => expect(screen.queryByPlaceholderText("Password")).toBeNull());
+
+    requests.length = 0;
+    open("options", OptionsScreen, id);
+    await waitFor(() => expect(requests).toContain(`GET /events/${id}/options`));
+    expect(requests).not.toContain(statusOf(id));
+    expect(screen.queryByPlaceholderText("Password")).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
+import { Screen } from "./Screen";
 import { hasAdminAccess } from "./adminAccess";
 import { goHome } from "./navigation";
 import { useAdminPassword } from "./useAdminPassword";
@@ -11,14 +12,17 @@ import { useAdminPassword } from "./useAdminPassword";
  * `prompt` wherever it likes (the box covers the whole screen). Without an id there is nothing to check and
  * nothing opens.
  */
-export function useAdminGate(eventId: string, { pin = false }: { pin?: boolean } = {}): { allowed: boolean; prompt: ReactNode } {
+export function useAdminGate(
+  eventId: string,
+  { pin = false, onCancel = () => goHome(eventId) }: { pin?: boolean; onCancel?: () => void } = {},
+): { allowed: boolean; prompt: ReactNode } {
   const [, setPassed] = useState(0);
   const allowed = eventId !== "" && hasAdminAccess(Number(eventId));
   const password = useAdminPassword({
     eventId,
     pin,
     onPassed: () => setPassed((n) => n + 1),
-    onCancel: () => goHome(eventId),
+    onCancel,
   });
   const mustAsk = eventId !== "" && !allowed;
   const ask = useRef(password.ask);
@@ -28,4 +32,15 @@ export function useAdminGate(eventId: string, { pin = false }: { pin?: boolean }
     if (eventId !== "" && !hasAdminAccess(Number(eventId))) void ask.current();
   }, [eventId]);
   return { allowed, prompt: mustAsk ? password.overlay : null };
+}
+
+/**
+ * The gate around a whole screen that has nothing to show before it opens: until then its title bar and the
+ * box; the screen itself (`children`) mounts, and so starts loading, only once the access is there. Without an
+ * id the screen opens as it would anyway.
+ */
+export function AdminGate({ eventId, title, pin, children }: { eventId: string; title: string; pin?: boolean; children: ReactNode }) {
+  const { allowed, prompt } = useAdminGate(eventId, { pin });
+  if (eventId !== "" && !allowed) return <Screen title={title}>{prompt}</Screen>;
+  return <>{children}</>;
 }
