@@ -8,9 +8,9 @@ import { useAdminPassword } from "./useAdminPassword";
  * Whether an admin screen may open for the route's event id: only for an event whose admin area was entered
  * during this run of the app. Opened without it (a reload, a saved link), the screen loads nothing and asks
  * for the event's password in place, in the event menu's own box (a PIN on the master screens), or opens at
- * once when the service says the event has none; closing the box goes to the event menu. The screen shows
- * `prompt` wherever it likes (the box covers the whole screen). Without an id there is nothing to check and
- * nothing opens.
+ * once when the service says the event has none; closing the box goes to the event menu (or does what
+ * `onCancel` says). The screen shows `prompt` wherever it likes (the box covers the whole screen). Without an
+ * id there is nothing to check and nothing opens.
  */
 export function useAdminGate(
   eventId: string,
