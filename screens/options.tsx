@@ -53,7 +53,7 @@ export default function OptionsScreen() {
     setLoading(false);
   }, [eventid]);
 
-  // Only an event whose admin area was entered from its menu during this run may be edited.
+  // Only an event whose admin area was entered during this run may be edited; otherwise the password is asked here.
   const { allowed, prompt } = useAdminGate(eventid);
   useEffect(() => {
     if (allowed) void loadOptions();
