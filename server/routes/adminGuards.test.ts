@@ -11,6 +11,8 @@ import { openDatabase, type Db } from "../db";
 import { createMasterEvent, storePasswordHash } from "../domain/admin";
 import { createCourse } from "../domain/courses";
 import { createEvent } from "../domain/events";
+import { FINISHED_WEEK, NEEDS_MASTER, NEEDS_PASSWORD } from "../adminRights";
+import { insertPlayer, linkPlayerToEvent } from "../domain/players";
 import { TEST_HOLES, TEST_TODAY } from "../testing";
 
 /*
@@ -232,6 +234,131 @@ describe("attacks on the password check", () => {
       for (let i = 0; i < 4; i++) expect((await send(refusedEvent, "wrong")).json()).toEqual(wrong);
       expect((await send(refusedEvent, "other")).json()).toEqual(right);
     });
+  });
+});
+
+describe("changes of a finished week", () => {
+  const holes = TEST_HOLES.map((h) => h.holeNum);
+  /** Two roster players of the locked and the open event, each event with a game a week ago; the locked one also yesterday and today. */
+  function weeks(g: Guarded) {
+    const clock = { today: () => TEST_TODAY, now: () => new Date() };
+    const course = g.db.get<{ id: number }>("SELECT id FROM courses")!.id;
+    const amy = insertPlayer(g.db, clock, { firstName: "Amy", lastName: "Adams" });
+    const bob = insertPlayer(g.db, clock, { firstName: "Bob", lastName: "Baker" });
+    const game = (event: number, date: string) => {
+      const id = Number(g.db.run("INSERT INTO games (event_id, game_date, course_id, created_at) VALUES (?, ?, ?, 'now')", event, date, course).lastInsertRowid);
+      for (const p of [amy, bob]) {
+        g.db.run("INSERT INTO game_players (game_id, player_id, hdcp) VALUES (?, ?, 10)", id, p);
+        for (const h of holes) {
+          g.db.run("INSERT INTO hole_scores (game_id, player_id, hole_number, course_id, gross, net, skins, updated_at) VALUES (?, ?, ?, ?, 4, 4, 4, 'now')", id, p, h, course);
+        }
+      }
+      return id;
+    };
+    for (const event of [g.ids.locked, g.ids.open]) for (const p of [amy, bob]) linkPlayerToEvent(g.db, event, p);
+    const games = {
+      lockedLastWeek: game(g.ids.locked, "2026-06-10"),
+      lockedDayBefore: game(g.ids.locked, "2026-06-15"),
+      lockedYesterday: game(g.ids.locked, "2026-06-16"),
+      lockedToday: game(g.ids.locked, "2026-06-17"),
+      openLastWeek: game(g.ids.open, "2026-06-10"),
+    };
+    return { course, amy, bob, games };
+  }
+  type Weeks = ReturnType<typeof weeks>;
+  type Change = (w: Weeks, game: number) => { method: "POST"; url: string; payload: object };
+
+  /** What an anonymous visitor sent to a finished week of a protected event. */
+  const changes: Array<[string, Change]> = [
+    ["all 18 holes overwritten in one save", (w, game) => ({
+      method: "POST",
+      url: "/api/scores",
+      payload: {
+        gameId: game, playerId: w.amy, courseId: w.course,
+        scores: holes.map((h) => ({ gameId: game, playerId: w.amy, courseId: w.course, holeNumber: h, grossScore: 9, netScore: 9, skinsScore: 9 })),
+      },
+    })],
+    ["all 18 holes deleted", (w, game) => ({ method: "POST", url: `/api/scores/${game}/${w.amy}/delete-holes`, payload: { holeNumbers: holes } })],
+    ["a game handicap set to 36", (w, game) => ({ method: "POST", url: `/api/games/${game}/handicap`, payload: { playerId: w.amy, hdcp: 36 } })],
+    ["two players opted out", (w, game) => ({ method: "POST", url: `/api/games/${game}/optout`, payload: { playerIds: [w.amy, w.bob] } })],
+    ["a playing group", (w, game) => ({ method: "POST", url: `/api/games/${game}/playing-group`, payload: { playerIds: [w.bob, w.amy] } })],
+    ["a group's team", (w, game) => ({ method: "POST", url: `/api/games/${game}/group-team`, payload: { playerIds: [w.bob, w.amy] } })],
+    ["the game's teams", (w, game) => ({ method: "POST", url: `/api/games/${game}/teams`, payload: { teams: [[w.amy], [w.bob]] } })],
+  ];
+
+  /** Who sends the change to which game, and the answer it must get (200, or 403 with the sentence). */
+  const cases: Array<[string, keyof Weeks["games"], "none" | "locked" | "other" | "master", 200 | string]> = [
+    ["a stranger, last week of a protected event", "lockedLastWeek", "none", FINISHED_WEEK],
+    ["a stranger, the day before yesterday", "lockedDayBefore", "none", FINISHED_WEEK],
+    ["another event's admin, last week", "lockedLastWeek", "other", FINISHED_WEEK],
+    ["a player, yesterday's round (ended after midnight)", "lockedYesterday", "none", 200],
+    ["a player, today's round", "lockedToday", "none", 200],
+    ["anyone, last week of an event without a password", "openLastWeek", "none", 200],
+    ["the event's admin, last week", "lockedLastWeek", "locked", 200],
+    ["the master, last week", "lockedLastWeek", "master", 200],
+  ];
+
+  const rowsOf = (db: Db, game: number) =>
+    ["hole_scores", "game_players", "playing_group_members", "group_teams", "game_teams"].map((t) => db.all(`SELECT * FROM ${t} WHERE game_id = ? ORDER BY rowid`, game));
+
+  describe.each(changes)("%s", (_change, change) => {
+    it.each(cases)("%s", async (_who, which, session, answer) => {
+      const g = await guarded();
+      const w = weeks(g);
+      const passwords = { locked: "secret pw", other: "other", master: "4321" } as const;
+      const token = session === "none" ? undefined : (await check(g, { event: session, password: passwords[session] })).cookies.find((c) => c.name === SESSION_COOKIE)?.value;
+      const game = w.games[which];
+      const before = rowsOf(g.db, game);
+      const res = await g.app.inject({ ...change(w, game), cookies: token ? { [SESSION_COOKIE]: token } : undefined });
+      if (answer === 200) {
+        expect([res.statusCode, res.json()]).toEqual([200, { ok: true }]);
+      } else {
+        expect([res.statusCode, res.json()]).toEqual([403, { error: answer }]);
+        expect(rowsOf(g.db, game)).toEqual(before);
+      }
+    });
+  });
+
+  it("a swap of any week stays the admin's; an unknown game is the route's own 404", async () => {
+    const g = await guarded();
+    const w = weeks(g);
+    const swap = await g.app.inject({ method: "POST", url: `/api/games/${w.games.lockedToday}/swap`, payload: { playerAId: w.amy, playerBId: w.bob, playerBHandicap: 3 } });
+    expect([swap.statusCode, swap.json()]).toEqual([403, { error: NEEDS_PASSWORD }]);
+    const unknown = await g.app.inject({ method: "POST", url: "/api/games/9999/optout", payload: { playerIds: [w.amy] } });
+    expect([unknown.statusCode, unknown.json()]).toEqual([404, { error: "Game not found." }]);
+  });
+});
+
+describe("the master tools' reads", () => {
+  const reads = [
+    "/api/merge-suggestions",
+    "/api/events/all-with-counts",
+    "/api/master-events?q=",
+    "/api/players/search?q=",
+    "/api/players/merge-preview?duplicateId=1&targetId=2",
+    "/api/events/cleanup-candidates-all",
+    "/api/players/orphaned",
+    "/api/players/invalid-names",
+    "/api/events/orphaned",
+    "/api/games/orphaned",
+    "/api/orphaned-rows",
+  ];
+
+  it.each(reads)("%s answers the master alone", async (url) => {
+    const g = await guarded();
+    const clock = { today: () => TEST_TODAY, now: () => new Date() };
+    insertPlayer(g.db, clock, { firstName: "Amy", lastName: "Adams", email: "amy@example.com" });
+    insertPlayer(g.db, clock, { firstName: "Amy", lastName: "Adams", email: "amy@example.com" });
+    const tokenOf = async (event: "locked" | "master", password: string) =>
+      (await check(g, { event, password })).cookies.find((c) => c.name === SESSION_COOKIE)!.value;
+    const eventAdmin = await tokenOf("locked", "secret pw");
+    const master = await tokenOf("master", "4321");
+    for (const [token, method] of [[undefined, "GET"], [undefined, "HEAD"], [eventAdmin, "GET"], ["forged", "GET"]] as const) {
+      const res = await g.app.inject({ method, url, cookies: token ? { [SESSION_COOKIE]: token } : undefined });
+      expect([method, res.statusCode]).toEqual([method, 403]);
+      if (method === "GET") expect(res.json()).toEqual({ error: NEEDS_MASTER });
+    }
+    expect((await g.app.inject({ url, cookies: { [SESSION_COOKIE]: master } })).statusCode).toBe(200);
   });
 });
 
