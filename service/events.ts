@@ -16,7 +16,7 @@ import {
   type ServiceAnswer,
   type ServiceRequest,
 } from "./transport";
-import type { EventOptions, StoredOptions } from "../kit/eventOptions";
+import type { EventOptions, StoredOptions } from "../common/eventOptions";
 
 /** An event as the service sends it; an event names its home course by text, never by id. */
 export interface EventInfo {

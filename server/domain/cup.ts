@@ -1,4 +1,4 @@
-import { isSwitchOn } from "../../kit/optionReaders";
+import { isSwitchOn } from "../../common/optionReaders";
 import type { Db } from "../db";
 import { badRequest, notFound } from "../errors";
 import { countedRows, gameAnswerTags, numberedOrder, seasonChange, seasonGameList, seasonSumUntil, type SeasonSum, type SeasonSumKind } from "./readModel";

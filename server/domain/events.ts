@@ -1,4 +1,4 @@
-import { DEFAULT_OPTIONS, type StoredOptions } from "../../kit/eventOptions";
+import { DEFAULT_OPTIONS, type StoredOptions } from "../../common/eventOptions";
 import type { Clock } from "../clock";
 import type { Db } from "../db";
 import { badRequest, notFound } from "../errors";

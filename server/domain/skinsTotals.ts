@@ -1,4 +1,4 @@
-import { optionNumber } from "../../kit/optionReaders";
+import { optionNumber } from "../../common/optionReaders";
 import type { Db } from "../db";
 import { badRequest } from "../errors";
 import { readEventOptions } from "./events";

@@ -1,5 +1,5 @@
-import { DEFAULT_OPTIONS } from "../../kit/eventOptions";
-import { isSwitchOn } from "../../kit/optionReaders";
+import { DEFAULT_OPTIONS } from "../../common/eventOptions";
+import { isSwitchOn } from "../../common/optionReaders";
 import { computeHoleScoring, scoringSettings } from "../../scoring";
 import type { GameSummary, PlayingGroup, ScoreMap, SwapPreview } from "../../service/games";
 import type { PlayerRecord, PlayerSearchResult } from "../../service/players";

@@ -1,6 +1,6 @@
 import { computeHoleScoring, scoringSettings } from "../../scoring";
-import { DEFAULT_OPTIONS } from "../../kit/eventOptions";
-import { isSwitchOn } from "../../kit/optionReaders";
+import { DEFAULT_OPTIONS } from "../../common/eventOptions";
+import { isSwitchOn } from "../../common/optionReaders";
 import type { LeaderboardRow, ScorecardRow } from "../../service/results";
 import { createCourse } from "../domain/courses";
 import { CEDAR_HOLES, type RoundsFixture } from "../domain/roundsFixture";

@@ -1,4 +1,4 @@
-import { DEFAULT_OPTIONS } from "../../kit/eventOptions";
+import { DEFAULT_OPTIONS } from "../../common/eventOptions";
 import type { HoleSkins, SkinsTotals, TarqPointsRow, WeekResultRow } from "../../service/results";
 import type { CupPointsRow } from "../domain/cupPoints";
 import { saveEventOptions } from "../domain/events";

@@ -1,5 +1,5 @@
-import { DEFAULT_OPTIONS } from "../../kit/eventOptions";
-import { isSwitchOn } from "../../kit/optionReaders";
+import { DEFAULT_OPTIONS } from "../../common/eventOptions";
+import { isSwitchOn } from "../../common/optionReaders";
 import { computeHoleScoring, scoringSettings } from "../../scoring";
 import type { CourseHandicaps, EventPlayer, GuestPlayer } from "../../service/players";
 import type { HoleScore, PlayerHoleScores, PlayingGroup, ScoreMap } from "../../service/games";

@@ -1,5 +1,5 @@
 import fc from "fast-check";
-import { DEFAULT_OPTIONS } from "../../kit/eventOptions";
+import { DEFAULT_OPTIONS } from "../../common/eventOptions";
 import type { WhatIfRow } from "../../service/results";
 import type { CutSummary, TeamGame, TeamResult, TeamScorecard, TeamScorecardRow } from "../../service/teamGames";
 import { saveEventOptions } from "../domain/events";
