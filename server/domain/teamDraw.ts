@@ -3,7 +3,7 @@ import type { Db } from "../db";
 import { conflict, notFound } from "../errors";
 import { optionNumber } from "../../common/optionReaders";
 import { slotPrefix, teamOptionKey, type StoredOptions } from "../../common/eventOptions";
-import type { RandomDrawResult, RandomTeamsStatus } from "../../service/teamGames";
+import type { RandomDrawResult, RandomTeamsStatus } from "../../common/teamGames";
 import { readEventOptions, requireEvent } from "./events";
 import { gameProgress, latestGame, requireGame, roundHoles } from "./games";
 import { writingGameSetup } from "./readModel";

@@ -3,7 +3,7 @@ import type { Db } from "../db";
 import { badRequest, conflict, notFound } from "../errors";
 import { isSwitchOn, optionNumber } from "../../common/optionReaders";
 import { configuredSlotCount, slotPrefix, teamOptionKey, type StoredOptions } from "../../common/eventOptions";
-import type { AssignMode, TeamAssignments, TeamGame, TeamGameStatus, TeamListing } from "../../service/teamGames";
+import type { AssignMode, TeamAssignments, TeamGame, TeamGameStatus, TeamListing } from "../../common/teamGames";
 import { readEventOptions } from "./events";
 import { gameProgress, mayPlayInGame, requireGame } from "./games";
 import { playerDisplayName } from "./players";
