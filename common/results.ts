@@ -59,8 +59,11 @@ export interface WonHole {
 
 export interface SkinsTotalsRow {
   name: string;
+  /** Validated skins only. */
   skins: number;
+  /** Every hole the player won, validated or not, lowest first. */
   holes: WonHole[];
+  /** Dollars for the player's skins, unrounded; null when nothing is paid. */
   payout: number | null;
 }
 
@@ -93,6 +96,7 @@ export interface HoleSkins {
   validation: SkinValidation | null;
 }
 
+/** A player's cup points for one week. */
 export interface TarqPointsRow {
   playerId: number;
   name: string;
