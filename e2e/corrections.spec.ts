@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
-import { FINISHED_WEEK } from "../kit/adminRefusals";
-import { isSwitchOn } from "../kit/optionReaders";
+import { FINISHED_WEEK } from "../common/adminRefusals";
+import { isSwitchOn } from "../common/optionReaders";
 import { computeHoleScoring, scoringSettings } from "../scoring";
 import { hashSecret } from "../server/auth";
 import type { Db } from "../server/db";
