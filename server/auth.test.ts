@@ -58,6 +58,6 @@ describe("SessionStore", () => {
     const store = new SessionStore(db);
     const organiser = store.grant(undefined, { eventId: 1, hash: "h1" }, false);
     for (let i = 0; i < 11_000; i++) store.grant(undefined, { eventId: 2, hash: "attacker" }, false);
-    expect(store.get(organiser)?.events).toEqual([{ eventId: 1, secretTag: expect.any(String) }]);
+    expect(store.get(organiser)?.events).toEqual([{ eventId: 1, secretTag: expect.any(String), endsAt: expect.any(Number) }]);
   });
 });
