@@ -4,7 +4,7 @@ import rateLimit from "@fastify/rate-limit";
 import Ajv from "ajv";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from "fastify";
 import { systemClock, type Clock } from "./clock";
-import { capConnections, SERVER_TIMEOUTS } from "./connections";
+import { capConnections, CONNECTION_LIMITS, serverTimeouts, type ConnectionLimits } from "./connections";
 import type { ServerContext } from "./context";
 import type { Db } from "./db";
 import { gameProgress } from "./domain/games";
@@ -30,6 +30,8 @@ export interface BuildOptions {
    * (X-Forwarded-For, X-Forwarded-Proto): none by default; see `parseTrustProxy`.
    */
   trustProxy?: TrustProxy;
+  /** What slow or greedy clients may hold (CONNECTION_LIMITS unless a test shortens them). */
+  connectionLimits?: Partial<ConnectionLimits>;
 }
 
 export type TrustProxy = boolean | string[];
@@ -82,8 +84,9 @@ const BODY_REFUSALS: Record<string, string> = {
 export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   const ctx: ServerContext = { db: opts.db, clock: opts.clock ?? systemClock() };
   const trustProxy = opts.trustProxy ?? false;
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 1024 * 1024, trustProxy, ...SERVER_TIMEOUTS });
-  capConnections(app.server, trustProxy);
+  const limits = { ...CONNECTION_LIMITS, ...opts.connectionLimits };
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 1024 * 1024, trustProxy, ...serverTimeouts(limits) });
+  capConnections(app.server, trustProxy, limits.perClient);
 
   app.setValidatorCompiler(({ schema, httpPart }) => (httpPart === "body" ? bodyAjv : otherAjv).compile(schema));
 

@@ -9,20 +9,37 @@ import { clientKey } from "./checkLimits";
  * connections of one client, so that one host cannot use up the open files that everyone's requests need.
  */
 
-export const HEADERS_TIMEOUT_MS = 10_000;
-export const REQUEST_TIMEOUT_MS = 60_000;
-/** An idle keep-alive connection is closed after this long. */
-export const KEEP_ALIVE_TIMEOUT_MS = 5_000;
-export const CONNECTIONS_PER_CLIENT = 64;
+export interface ConnectionLimits {
+  /** A request's headers must be in this long after it began... */
+  headersTimeoutMs: number;
+  /** ... and the whole request this long. */
+  requestTimeoutMs: number;
+  /** An idle keep-alive connection is closed after this long. */
+  keepAliveTimeoutMs: number;
+  /** How often the open requests are checked against the two timeouts. */
+  checkEveryMs: number;
+  /** Open connections of one client (an address, an IPv6 /64) at most. */
+  perClient: number;
+}
+
+export const CONNECTION_LIMITS: ConnectionLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 60_000,
+  keepAliveTimeoutMs: 5_000,
+  checkEveryMs: 1_000,
+  perClient: 64,
+};
 
 export const TOO_MANY_CONNECTIONS = "Too many open connections from this address. Try again in a moment.";
 
-/** The server options that hold the timeouts; the timeouts are checked every second. */
-export const SERVER_TIMEOUTS = {
-  requestTimeout: REQUEST_TIMEOUT_MS,
-  keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
-  http: { headersTimeout: HEADERS_TIMEOUT_MS, connectionsCheckingInterval: 1_000 },
-} as const;
+/** The server options that hold the timeouts. */
+export function serverTimeouts(limits: ConnectionLimits) {
+  return {
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    http: { headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: limits.checkEveryMs },
+  };
+}
 
 const REFUSAL = Buffer.from(
   [
@@ -41,7 +58,7 @@ const REFUSAL = Buffer.from(
  * read. A trusted proxy's connections carry many clients and are not capped (the client behind it is known
  * only from its headers, request by request).
  */
-export function capConnections(server: Server, trustProxy: TrustProxy, max = CONNECTIONS_PER_CLIENT): void {
+export function capConnections(server: Server, trustProxy: TrustProxy, max: number): void {
   if (trustProxy === true) return;
   const trusted = trustProxy === false || trustProxy.length === 0 ? () => false : compile(trustProxy);
   const open = new Map<string, number>();
