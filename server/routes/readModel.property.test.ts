@@ -4,8 +4,8 @@ import type { FastifyInstance } from "fastify";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { DEFAULT_OPTIONS } from "../../kit/eventOptions";
-import { isSwitchOn } from "../../kit/optionReaders";
+import { DEFAULT_OPTIONS } from "../../common/eventOptions";
+import { isSwitchOn } from "../../common/optionReaders";
 import { computeHoleScoring, scoringSettings } from "../../scoring";
 import { buildApp } from "../app";
 import { hashSecret, SESSION_COOKIE } from "../auth";
@@ -37,6 +37,7 @@ const settings = scoringSettings(DEFAULT_OPTIONS, isSwitchOn);
 const MASTER_PIN = "2468";
 const EVENT_PASSWORD = "1357";
 const RUNS = Number(process.env.READ_MODEL_RUNS ?? 6);
+const NOW = Date.parse(`${TEST_TODAY}T17:00:00Z`);
 
 // ---------------------------------------------------------------------------------------------------------
 // The league as it stands, read off the database by a connection of the test's own.
@@ -712,7 +713,9 @@ async function openLeague(pinHash: string): Promise<League> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "read-model-"));
   const file = path.join(dir, "league.db");
   let today = TEST_TODAY;
-  const clock = { today: () => today, now: () => new Date(), set: (d: string) => void (today = d) };
+  // "Now" stands still while the days move: the session's end is then never written again on its use, which
+  // a read of the fresh service would otherwise do, as a program beside the long-lived service would.
+  const clock = { today: () => today, now: () => new Date(NOW), set: (d: string) => void (today = d) };
   const db = openDatabase(file);
   const masterId = seedLeague(db, clock, pinHash);
   const served = await buildApp({ db, clock });
@@ -816,7 +819,7 @@ function printFigures(name: string): void {
   if (!process.env.READ_MODEL_FIGURES) return;
   console.log(
     `${name}: ${figures.steps} steps, ${figures.writesSent} writes sent, ${figures.writesAccepted.size} write routes accepted one, ` +
-      `${figures.readRoutes.size} read routes read, ${figures.outside} outside writes, ${figures.days} moves of the clock, ` +
+      `${figures.readRoutes.size} read routes answered 200, ${figures.outside} outside writes, ${figures.days} moves of the clock, ` +
       `${figures.reads} reads compared, ${Date.now() - figures.started} ms`,
   );
 }
@@ -825,6 +828,8 @@ class Run {
   /** What the test has seen of each event over the run, deleted records kept. */
   private seen = new Map<number, { games: Set<number>; players: Set<number>; teamGames: Set<number>; courses: Set<number>; teeDates: Set<string> }>();
   readonly log: string[] = [];
+  /** The read route of each URL read. */
+  readonly routeOf = new Map<string, string>();
 
   constructor(private readonly l: League) {}
 
@@ -860,7 +865,7 @@ class Run {
   }
 
   async get(url: string): Promise<unknown> {
-    const res = await this.l.served.inject({ method: "GET", url });
+    const res = await this.l.served.inject({ method: "GET", url, cookies: { [SESSION_COOKIE]: this.l.session } });
     return res.statusCode === 200 ? res.json() : null;
   }
 
@@ -914,7 +919,7 @@ class Run {
         // One game a turn: the second write lands between the turns of the season reads it races with.
         seasonTurns.sliceMs = 0;
         try {
-          const racing = Promise.all(seasonReads.map((url) => this.l.served.inject({ method: "GET", url })));
+          const racing = Promise.all(seasonReads.map((url) => this.l.served.inject({ method: "GET", url, cookies: { [SESSION_COOKIE]: this.l.session } })));
           if (second) await this.send(s.second, second);
           await racing;
         } finally {
@@ -968,7 +973,7 @@ class Run {
     const full = touched === "all" ? all : all.filter((e) => touched.includes(e));
     const filled = ([key, fill]: [string, Filler], v: EventView) => {
       const urls = fill(v, r);
-      if (urls.length > 0) figures.readRoutes.add(key);
+      for (const url of urls) this.routeOf.set(url, key);
       return urls;
     };
     const eventReads = (e: number) => EVENT_READS.flatMap((entry) => filled(entry, this.eventView(e)));
@@ -980,12 +985,11 @@ class Run {
   }
 }
 
-// Reads need no admin session (and so never touch one): a write of the fresh service's would look to the
-// long-lived one like another program's, and make it give up what it keeps.
-async function answers(app: FastifyInstance, urls: string[]): Promise<string[]> {
+/** The answers to `urls`, read with the master's session (the master tools' reads need it). */
+async function answers(app: FastifyInstance, urls: string[], session: string): Promise<string[]> {
   const out: string[] = [];
   for (const url of urls) {
-    const res = await app.inject({ method: "GET", url });
+    const res = await app.inject({ method: "GET", url, cookies: { [SESSION_COOKIE]: session } });
     out.push(`${res.statusCode} ${res.body}`);
   }
   return out;
@@ -994,16 +998,17 @@ async function answers(app: FastifyInstance, urls: string[]): Promise<string[]> 
 async function compare(l: League, run: Run, urls: string[]): Promise<void> {
   const dataVersion = () => l.side.pragma("data_version", { simple: true });
   const before = dataVersion();
-  const served = await answers(l.served, urls);
+  const served = await answers(l.served, urls, l.session);
   const version = dataVersion();
-  const fresh = await withFreshService(l, (app) => answers(app, urls));
+  const fresh = await withFreshService(l, (app) => answers(app, urls, l.session));
   if (dataVersion() !== version) {
     throw new Error(`The fresh service wrote while it read what the long-lived one had read already, after:\n  ${run.log.slice(-12).join("\n  ")}`);
   }
   // A read that stored something (a ghost's picked scores) may have dropped answers read before it: they are
   // read again, so that the next step finds every answer kept from before it.
-  const again = version === before ? served : await answers(l.served, urls);
+  const again = version === before ? served : await answers(l.served, urls, l.session);
   figures.reads += (again === served ? 1 : 2) * urls.length;
+  urls.forEach((url, i) => served[i].startsWith("200 ") && figures.readRoutes.add(run.routeOf.get(url)!));
   const stale = urls.flatMap((url, i) =>
     served[i] === fresh[i] && again[i] === fresh[i] ? [] : [`${url}\n    served: ${(served[i] === fresh[i] ? again : served)[i].slice(0, 400)}\n    fresh:  ${fresh[i].slice(0, 400)}`],
   );
@@ -1050,7 +1055,7 @@ describe("the kept answers", () => {
     startFigures();
     await play(pinHash, EVERY_ROUTE);
     printFigures("every route");
-    // Each write route went through at least once and each read route was read: a step that is always
+    // Each write route went through at least once and each read route answered 200: a step that is always
     // refused, or a filler that finds nothing to read, tests nothing.
     expect(WRITE_ROUTES.filter((r) => !figures.writesAccepted.has(r) && !ALWAYS_REFUSED.has(r))).toEqual([]);
     expect(Object.keys(READS).filter((r) => !figures.readRoutes.has(r))).toEqual([]);

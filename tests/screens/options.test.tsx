@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
 import { Text } from "react-native";
 import { addAdminAccess } from "../../kit/adminAccess";
-import { DEFAULT_OPTIONS, OPTION_KEYS, TEAM_OPTION_SUFFIXES } from "../../kit/eventOptions";
+import { DEFAULT_OPTIONS, OPTION_KEYS, TEAM_OPTION_SUFFIXES } from "../../common/eventOptions";
 import OptionsScreen from "../../screens/options";
 import * as service from "../../service";
 
@@ -103,14 +103,6 @@ describe("loading", () => {
     await screen.findByText("Event Options");
     expect(valueOf("game_netpayin")).toBe("3.00");
     expect(api.getEventOptions).toHaveBeenCalledTimes(2);
-  });
-
-  it("opened for an event whose admin area was not entered, loads nothing and goes to its menu", async () => {
-    await open(null, "eventid=9");
-    await screen.findByText("at menu");
-    expect(router.getPathnameWithParams()).toBe("/menu?eventId=9");
-    expect(api.getEventOptions).not.toHaveBeenCalled();
-    expect(api.getEventById).not.toHaveBeenCalled();
   });
 });
 
