@@ -68,11 +68,12 @@ async function open(extra: Record<string, string> = {}) {
   const query = Object.entries(params)
     .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
     .join("&");
-  renderRouter(
+  const rendered = renderRouter(
     { _layout: RootLayout, game: GameScreen, menu: () => <Text>menu</Text> },
     { initialUrl: `/game?${query}` },
   );
   await screen.findByText(/^Hole \d+ - Par/);
+  return rendered;
 }
 
 /** The saved holes as [player, hole, gross, net, skins], in the order they were sent. */
@@ -243,6 +244,8 @@ describe("GameScreen: saving a hole", () => {
     expect([...holesSaved]).toEqual(holes === "9f" ? [1, 2, 3, 4, 5, 6, 7, 8, 9] : [10, 11, 12, 13, 14, 15, 16, 17, 18]);
     fireEvent.press(screen.getByText("⛳ Scores"));
     expect(screen.getAllByText(holes === "9f" ? "36" : "0").length).toBeGreaterThan(0);
+    // The way back names the round's last hole, not the one after it.
+    expect(screen.getByText(holes === "9f" ? "← Back to Hole 9" : "← Back to Hole 18")).toBeTruthy();
   });
 
   it("'-' stops at 1; '+' stops at the entry cap", async () => {
@@ -380,6 +383,63 @@ describe("GameScreen: failures", () => {
     await prev(); // saves hole 2, back on hole 1
     await next(); // saves hole 1 again
     expect(screen.queryByTestId("unsaved-notice")).toBeNull();
+  });
+});
+
+describe("GameScreen: two phones, a lost read, a reload", () => {
+  it("an untouched value never replaces a score another phone saved, and the screen then shows it", async () => {
+    await open();
+    stored[12] = { "1": 6 }; // saved from another phone after this one read
+    fireEvent.press(screen.getByTestId("plus-1"));
+    await next();
+    expect(save.mock.calls.map(([body]) => body.scores[0].fillOnly ?? false)).toEqual([false, true]);
+    expect(stored).toEqual({ 11: { "1": 5 }, 12: { "1": 6 } });
+    fireEvent.press(screen.getByText("📋 Scorecard"));
+    expect(screen.getByTestId("card-row-2")).toHaveTextContent(/^Clark, Cal6/);
+  });
+
+  it("holds play while the event's options are not read, with the course's notice and Retry", async () => {
+    mocked(getEventOptions).mockResolvedValueOnce(null);
+    await open();
+    expect(screen.getByTestId("unread-notice")).toHaveTextContent("Couldn't load the event's options. Play can start once they load.", { exact: false });
+    await next();
+    expect(title()).toBe("Hole 1 - Par 4 - Hdcp 5");
+    expect(save).not.toHaveBeenCalled();
+    await press("Retry");
+    expect(screen.queryByTestId("unread-notice")).toBeNull();
+    await next();
+    // Hole 1 with the event's settings: Cal (+2) on index 5 has no stroke to give back.
+    expect(savedRows()).toEqual([
+      [11, 1, 4, 3, 3],
+      [12, 1, 4, 4, 4],
+    ]);
+  });
+
+  it("a reload opens on the group's hole with the values not saved and their list; 'Send Again' sends them without moving", async () => {
+    serviceTakes((body) => body.playerId !== 12);
+    const first = await open();
+    fireEvent.press(screen.getByTestId("plus-2"));
+    await next();
+    await next();
+    expect(screen.getByTestId("unsaved-notice")).toHaveTextContent(
+      "Not saved: Clark, Cal (holes 1, 2). They are kept on this phone until the league service has them.",
+      { exact: false },
+    );
+    first.unmount();
+
+    serviceTakes();
+    save.mockClear();
+    await open();
+    expect(title()).toBe("Hole 3 - Par 3 - Hdcp 17");
+    expect(screen.getByTestId("unsaved-notice")).toHaveTextContent(/Clark, Cal \(holes 1, 2\)/);
+    await press("Send Again");
+    expect(title()).toBe("Hole 3 - Par 3 - Hdcp 17");
+    expect(screen.queryByTestId("unsaved-notice")).toBeNull();
+    expect(save.mock.calls.map(([body]) => [body.scores[0].holeNumber, body.scores[0].grossScore, body.scores[0].fillOnly ?? false])).toEqual([
+      [1, 5, false],
+      [2, 4, true],
+    ]);
+    expect(stored[12]).toEqual({ "1": 5, "2": 4 });
   });
 });
 

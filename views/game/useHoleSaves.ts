@@ -70,10 +70,13 @@ export function useHoleSaves(s: GameState) {
   /** Reads back the players whose saves may have left the service holding another value than the screen's. */
   const readBack = useCallback(
     async (slots: number[]) => {
-      for (const slot of slots) {
-        const map = await readSavedScores(gameId, Number(s.params.pids[slot - 1])).catch(() => null);
-        if (map) setBookOf(slot, (book) => afterRead(book, map));
-      }
+      // Side by side: on a good connection a move then waits for one read, not for one per player.
+      await Promise.all(
+        slots.map(async (slot) => {
+          const map = await readSavedScores(gameId, Number(s.params.pids[slot - 1])).catch(() => null);
+          if (map) setBookOf(slot, (book) => afterRead(book, map));
+        }),
+      );
     },
     [gameId, setBookOf],
   );
