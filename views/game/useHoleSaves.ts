@@ -106,11 +106,12 @@ export function useHoleSaves(s: GameState) {
       for (const member of group) {
         let outcome: Outcome = "saved";
         for (const h of holesOf(member)) if ((await saveHoleOf(member, h)) === "read") outcome = "read";
-        if (outcome === "read") toRead.push(member.slot);
+        // A player with holes not confirmed is read too: a save whose answer was lost may have reached the service.
+        if (outcome === "read" || s.booksRef.current[member.slot - 1].unsaved.length > 0) toRead.push(member.slot);
       }
       await readBack(toRead);
     },
-    [group, saveHoleOf, readBack],
+    [group, saveHoleOf, readBack, s.booksRef],
   );
 
   const saveCurrentHoleScore = useCallback(
