@@ -7,7 +7,7 @@
  * "no answer", so that it can never be mistaken for false.
  */
 import { Platform } from "react-native";
-import { isSessionRefusal } from "../kit/adminRefusals";
+import { refusalToTell } from "../common/adminRefusals";
 import { reportChangeAccepted, reportReached, reportSessionRefused, reportUnreachable } from "./connection";
 
 /**
@@ -136,7 +136,8 @@ export async function send(request: ServiceRequest): Promise<ServiceAnswer> {
   if (answer.ok && request.method !== "GET") reportChangeAccepted();
   if (answer.status === 403) {
     const reply = await answer.json().catch(() => undefined);
-    if (isSessionRefusal(answer.status, member(reply, "error"))) reportSessionRefused();
+    const sentence = refusalToTell(answer.status, member(reply, "error"));
+    if (sentence !== undefined) reportSessionRefused(sentence);
   }
   return answer;
 }

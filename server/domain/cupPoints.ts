@@ -1,14 +1,9 @@
+import type { TarqPointsRow as CupPointsRow } from "../../common/results";
 import type { Db } from "../db";
 import { lineJson, type PlayerLine } from "./playerLines";
 import { rankedWeekLines } from "./weekResults";
 
-/** A player's cup points for one week. */
-export interface CupPointsRow {
-  playerId: number;
-  name: string;
-  net: number;
-  points: number;
-}
+export type { CupPointsRow };
 
 /**
  * The cup's one points rule: the finished players of a week are ranked by net (standard competition rank),

@@ -1,5 +1,5 @@
-import type { CourseHoleHistory } from "../../service/events";
-import type { PlayerRecord, PlayerRound, PlayerStats } from "../../service/players";
+import type { CourseHoleHistory } from "../../common/events";
+import type { PlayerRecord, PlayerRound, PlayerStats } from "../../common/players";
 import type { Change, Db } from "../db";
 import { courseStateTag } from "./readModel";
 import { requireCourse } from "./courses";

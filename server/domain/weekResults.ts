@@ -1,4 +1,4 @@
-import type { WeekResultRow } from "../../service/results";
+import type { WeekResultRow } from "../../common/results";
 import type { Db } from "../db";
 import { roundHoles } from "./games";
 import { gameLines, holesMask, lineJson, sortLines, type PlayerLine } from "./playerLines";

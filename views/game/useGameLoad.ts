@@ -6,7 +6,7 @@
 import { router } from "expo-router";
 import { useCallback, useEffect, useState } from "react";
 import { useRetry } from "../../kit/ConnectionNotice";
-import { isSwitchOn } from "../../kit/optionReaders";
+import { isSwitchOn } from "../../common/optionReaders";
 import { holeRange, scoringSettings, type HoleRecord } from "../../scoring";
 import { getCourseDetails, getEventById, getEventOptions } from "../../service";
 import type { GameState } from "./gameState";
