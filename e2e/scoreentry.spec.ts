@@ -53,7 +53,9 @@ function storedScores(league: League, address: string): Record<string, number> {
 
 test("two phones on one group: untouched values never replace the other phone's, and each shows what is stored", async ({ browser, league, request }) => {
   const address = await groupAddress(request, league);
-  const phones = await Promise.all([0, 1].map(async () => (await browser.newContext({ baseURL: league.url, viewport: { width: 412, height: 915 } })).newPage()));
+  const contexts = await Promise.all([0, 1].map(() => browser.newContext({ baseURL: league.url, viewport: { width: 412, height: 915 } })));
+  // The phones' open connections would hold the service's closing.
+  const phones = await Promise.all(contexts.map((c) => c.newPage()));
   const [a, b] = phones;
   for (const phone of phones) {
     await phone.goto(address);
@@ -83,6 +85,7 @@ test("two phones on one group: untouched values never replace the other phone's,
   await expect(shown(a, titleOf(3))).toBeVisible();
   await expect(a.getByTestId("gross-1")).toHaveText(String(PARS[2] - 1));
   await expect(a.getByTestId("gross-2")).toHaveText(String(PARS[2] + 1));
+  await Promise.all(contexts.map((c) => c.close()));
 });
 
 test("a save answered after the timeout, then corrected: the late arrival changes nothing", async ({ page, league, request }) => {
@@ -234,7 +237,7 @@ test("one request in four lost over 18 holes: 'Send Again' gets every value stor
     const resend = page.getByTestId("resend-unsaved");
     await resend.click();
     // A request that is never answered ends with the app's timeout.
-    await expect.poll(async () => (await resend.count()) === 0 || (await resend.innerText()) !== "Sending...", { timeout: 30_000 }).toBe(true);
+    await expect(page.getByText("Sending...", { exact: true })).toHaveCount(0, { timeout: 30_000 });
   }
   await expect(page.getByTestId("unsaved-notice")).toBeHidden();
   expect(storedScores(league, address)).toEqual(expected);
