@@ -67,23 +67,25 @@ test("two phones on one group: untouched values never replace the other phone's,
     for (let slot = 1; slot <= 4; slot++) await a.getByTestId(`plus-${slot}`).click();
     await next(a, hole + 1);
   }
-  // Phone B, still showing what it loaded: one under par for its own player only, on the same holes.
+  // Phone B, still showing what it loaded: one less for its own player only, on the same holes. From hole 2 on
+  // it shows what A stored, so its own player goes from A's value.
+  const bTyped = (hole: number) => PARS[hole - 1] + (hole === 1 ? -1 : 0);
   for (let hole = 1; hole <= 3; hole++) {
     await b.getByTestId("minus-1").click();
-    await expect(b.getByTestId("gross-1")).toHaveText(String(PARS[hole - 1] - 1));
+    await expect(b.getByTestId("gross-1")).toHaveText(String(bTyped(hole)));
     await next(b, hole + 1);
-    // What A stored shows on B from the next hole on.
     if (hole < 3) await expect(b.getByTestId("gross-2")).toHaveText(String(PARS[hole] + 1));
   }
 
   const stored = storedScores(league, address);
   for (let hole = 1; hole <= 3; hole++) {
-    expect([1, 2, 3, 4].map((slot) => stored[`${slot}:${hole}`])).toEqual([PARS[hole - 1] - 1, ...[2, 3, 4].map(() => PARS[hole - 1] + 1)]);
+    expect([1, 2, 3, 4].map((slot) => stored[`${slot}:${hole}`])).toEqual([bTyped(hole), ...[2, 3, 4].map(() => PARS[hole - 1] + 1)]);
   }
-  // A comes back to hole 3 and shows B's later value for B's player.
+  // A types all of hole 4 and comes back to hole 3: it shows B's later value for B's player.
+  for (let slot = 1; slot <= 4; slot++) await a.getByTestId(`plus-${slot}`).click();
   await shown(a, "← Prev").click();
   await expect(shown(a, titleOf(3))).toBeVisible();
-  await expect(a.getByTestId("gross-1")).toHaveText(String(PARS[2] - 1));
+  await expect(a.getByTestId("gross-1")).toHaveText(String(bTyped(3)));
   await expect(a.getByTestId("gross-2")).toHaveText(String(PARS[2] + 1));
   await Promise.all(contexts.map((c) => c.close()));
 });

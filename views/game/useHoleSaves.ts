@@ -12,9 +12,6 @@ import { nextSequence } from "./keptRound";
 import { readSavedScores } from "./readSavedScores";
 import { afterRead, afterSave, notSent, valueToSave, type PendingValue } from "./scoreBook";
 
-/** What became of one player's hole: "read" when only a read of his scores can tell what the service holds. */
-type Outcome = "saved" | "read";
-
 export function useHoleSaves(s: GameState) {
   const { gameId, courseId, group, setBookOf } = s;
 
@@ -67,7 +64,10 @@ export function useHoleSaves(s: GameState) {
     [gameId, setBookOf, s.unread],
   );
 
-  /** Reads back the players whose saves may have left the service holding another value than the screen's. */
+  /**
+   * Reads back what the service holds after a hole's saves: a fill-only value may have met another phone's
+   * score, a lost answer may hide a save that went through, and another phone may have typed over a hole since.
+   */
   const readBack = useCallback(
     async (slots: number[]) => {
       // Side by side: on a good connection a move then waits for one read, not for one per player.
@@ -82,36 +82,30 @@ export function useHoleSaves(s: GameState) {
   );
 
   const saveHoleOf = useCallback(
-    async (member: GroupMember, holeNum: number): Promise<Outcome> => {
+    async (member: GroupMember, holeNum: number): Promise<void> => {
       const record = findHole(s.course.courseHolesRef.current, holeNum);
       const book = s.booksRef.current[member.slot - 1];
       if (!record || s.unread.unreadRef.current[member.slot - 1]) {
         // Nothing can be saved for a hole the course has no card for, nor for a player whose saved scores are
         // unknown; say so rather than drop it.
         setBookOf(member.slot, (b) => notSent(b, holeNum, valueToSave(b, holeNum, record?.par ?? 4)));
-        return "saved";
+        return;
       }
       const value = valueToSave(book, holeNum, record.par);
       const ok = await postHole(member, record, value, s.hdcps.hdcpsRef.current[member.slot - 1]);
       setBookOf(member.slot, (b) => afterSave(b, holeNum, value, ok));
-      return ok && value.typed ? "saved" : "read";
     },
     [s.course.courseHolesRef, s.booksRef, s.unread.unreadRef, s.hdcps.hdcpsRef, setBookOf, postHole],
   );
 
-  /** Saves the given holes of each player, then reads back whoever needs it. */
+  /** Saves the given holes of each player, then reads back what the service holds for the group. */
   const saveHoles = useCallback(
     async (holesOf: (member: GroupMember) => number[]) => {
-      const toRead: number[] = [];
-      for (const member of group) {
-        let outcome: Outcome = "saved";
-        for (const h of holesOf(member)) if ((await saveHoleOf(member, h)) === "read") outcome = "read";
-        // A player with holes not confirmed is read too: a save whose answer was lost may have reached the service.
-        if (outcome === "read" || s.booksRef.current[member.slot - 1].unsaved.length > 0) toRead.push(member.slot);
-      }
-      await readBack(toRead);
+      for (const member of group) for (const h of holesOf(member)) await saveHoleOf(member, h);
+      // A player whose scores are unknown stays unread until the retry reads him.
+      await readBack(group.filter((m) => !s.unread.unreadRef.current[m.slot - 1]).map((m) => m.slot));
     },
-    [group, saveHoleOf, readBack, s.booksRef],
+    [group, saveHoleOf, readBack, s.unread.unreadRef],
   );
 
   const saveCurrentHoleScore = useCallback(
