@@ -55,6 +55,8 @@ export function useGameState(params: GameParams) {
   const maps = useMemo(() => books.map(shownMap), [books]);
   // The phone's id for numbering its saves; read from the phone's storage while the screen opens.
   const phoneRef = useRef<string | null>(null);
+  // Counts each player's finished saves: a read sent before a save ended may not hold it, and is not applied.
+  const savesDoneRef = useRef([0, 0, 0, 0]);
 
   const setBookOf = useCallback(
     (slot: number, change: (book: ScoreBook) => ScoreBook) =>
@@ -77,6 +79,7 @@ export function useGameState(params: GameParams) {
     shownOf,
     maps,
     phoneRef,
+    savesDoneRef,
     hdcps: { hdcps, setHdcps, hdcpsRef },
     unread: { unread, setUnread, unreadRef },
     course: { courseHoles, setCourseHoles, courseHolesRef, courseRead, setCourseRead, courseReadRef },

@@ -59,6 +59,7 @@ export function useHdcpAdjust(s: GameState, postHole: ReturnType<typeof useHoleS
           // The hole's net changes with the handicap: it is sent to replace what the service holds.
           const value = { gross: scoreOn(map, h) as number, typed: true };
           const ok = await postHole(member, record, value, next);
+          s.savesDoneRef.current[slot - 1] += 1;
           s.setBookOf(slot, (book) => afterSave(book, h, value, ok));
         }
       }

@@ -14,6 +14,7 @@ import { afterRead, afterSave, notSent, valueToSave, type PendingValue } from ".
 
 export function useHoleSaves(s: GameState) {
   const { gameId, courseId, group, setBookOf } = s;
+  const savesDone = s.savesDoneRef;
 
   /** The optional members of a row: none on a plain save, where the Parts' request is all there is to say. */
   const rowMembers = useCallback(
@@ -70,11 +71,11 @@ export function useHoleSaves(s: GameState) {
    */
   const readBack = useCallback(
     async (slots: number[]) => {
-      // Side by side: on a good connection a move then waits for one read, not for one per player.
       await Promise.all(
         slots.map(async (slot) => {
+          const sent = savesDone.current[slot - 1];
           const map = await readSavedScores(gameId, Number(s.params.pids[slot - 1])).catch(() => null);
-          if (map) setBookOf(slot, (book) => afterRead(book, map));
+          if (map && savesDone.current[slot - 1] === sent) setBookOf(slot, (book) => afterRead(book, map));
         }),
       );
     },
@@ -93,17 +94,21 @@ export function useHoleSaves(s: GameState) {
       }
       const value = valueToSave(book, holeNum, record.par);
       const ok = await postHole(member, record, value, s.hdcps.hdcpsRef.current[member.slot - 1]);
+      savesDone.current[member.slot - 1] += 1;
       setBookOf(member.slot, (b) => afterSave(b, holeNum, value, ok));
     },
     [s.course.courseHolesRef, s.booksRef, s.unread.unreadRef, s.hdcps.hdcpsRef, setBookOf, postHole],
   );
 
-  /** Saves the given holes of each player, then reads back what the service holds for the group. */
+  /**
+   * Saves the given holes of each player, then reads back what the service holds for the group: side by side,
+   * and the move does not wait for the reads, so a good connection plays as fast as without them.
+   */
   const saveHoles = useCallback(
-    async (holesOf: (member: GroupMember) => number[]) => {
+    async (holesOf: (member: GroupMember) => number[]): Promise<{ readBack: Promise<void> }> => {
       for (const member of group) for (const h of holesOf(member)) await saveHoleOf(member, h);
       // A player whose scores are unknown stays unread until the retry reads him.
-      await readBack(group.filter((m) => !s.unread.unreadRef.current[m.slot - 1]).map((m) => m.slot));
+      return { readBack: readBack(group.filter((m) => !s.unread.unreadRef.current[m.slot - 1]).map((m) => m.slot)) };
     },
     [group, saveHoleOf, readBack, s.unread.unreadRef],
   );
@@ -123,7 +128,8 @@ export function useHoleSaves(s: GameState) {
     if (busyRef.current !== null) return;
     setBusy("resend");
     try {
-      await saveHoles((member) => [...s.booksRef.current[member.slot - 1].unsaved]);
+      // The list the user waits on settles with the reads.
+      await (await saveHoles((member) => [...s.booksRef.current[member.slot - 1].unsaved])).readBack;
     } finally {
       setBusy(null);
     }

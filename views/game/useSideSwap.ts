@@ -53,6 +53,7 @@ export function useSideSwap(s: GameState, alert: AlertFn) {
             problems.push(`${member.name}'s scores were moved, but the old holes could not be removed — please check manually.`);
           }
           const moves = new Map(plan.vacated.map((h, i) => [h, plan.moved[i].holeNumber]));
+          s.savesDoneRef.current[member.slot - 1] += 1;
           s.setBookOf(member.slot, (book) => afterSideMove(book, moves, plan.mapAfter));
         }
         // The round changes side only once everyone's scores are there: otherwise the next moves would save
