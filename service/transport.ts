@@ -9,6 +9,7 @@
 import { Platform } from "react-native";
 import { refusalToTell } from "../common/adminRefusals";
 import { reportChangeAccepted, reportReached, reportSessionRefused, reportUnreachable } from "./connection";
+import { asReadFailure } from "./readFailures";
 
 /**
  * How long a request may take, answer included, before it counts as failed for network reasons. A dead
@@ -168,7 +169,8 @@ function member(reply: unknown, name: string): unknown {
 
 /**
  * The common pattern of every read: a failed request or an unreadable success answer logs and gives the
- * failure value; a refusal gives it silently; a success answer is shaped by `shape`.
+ * failure value; a refusal gives it silently; a success answer is shaped by `shape`. A failure value that is
+ * an object is recorded as one (`isReadFailure`).
  */
 export async function read<T>(
   request: ServiceRequest,
@@ -178,11 +180,11 @@ export async function read<T>(
 ): Promise<T> {
   try {
     const res = await send(request);
-    if (!res.ok) return failure();
+    if (!res.ok) return asReadFailure(failure());
     return shape(await res.json());
   } catch (error) {
     logFailure(logText, error);
-    return failure();
+    return asReadFailure(failure());
   }
 }
 
