@@ -62,4 +62,14 @@ describe("the round kept on the phone", () => {
     expect(c).toBeGreaterThan(b);
     expect(nextSequence(Date.now() + 10_000)).toBeGreaterThan(c);
   });
+
+  it("numbers saves above the last kept one after a restart with the clock set back", async () => {
+    const storage = memoryStorage();
+    const before = nextSequence(5_000_000_000_000, storage);
+    await keepRound(storage, 1, round(1));
+    jest.resetModules();
+    const fresh: typeof import("./keptRound") = require("./keptRound");
+    await fresh.phoneId(storage);
+    expect(fresh.nextSequence(1000, storage)).toBeGreaterThan(before);
+  });
 });

@@ -31,6 +31,7 @@ export interface KeptRound {
 
 const ROUNDS_KEY = "scoreEntryRounds";
 const PHONE_KEY = "scoreEntryPhoneId";
+const SEQUENCE_KEY = "scoreEntrySequence";
 /** Rounds kept at most, the most recently played first: older games are long done. */
 const MAX_ROUNDS = 5;
 
@@ -82,9 +83,14 @@ export function keepRound(storage: PhoneStorage, gameId: number, round: KeptRoun
   return writes;
 }
 
-/** This phone's own id, made once: the service tells its saves apart from other phones' by it. */
+/**
+ * This phone's own id, made once: the service tells its saves apart from other phones' by it. Reading it also
+ * takes in the last number this phone gave a save, so that numbers keep rising after a restart.
+ */
 export async function phoneId(storage: PhoneStorage): Promise<string> {
   try {
+    const floor = Number(await storage.getItem(SEQUENCE_KEY));
+    if (Number.isSafeInteger(floor)) lastSequence = Math.max(lastSequence, floor);
     const kept = await storage.getItem(PHONE_KEY);
     if (kept) return kept;
   } catch (error) {
@@ -97,8 +103,14 @@ export async function phoneId(storage: PhoneStorage): Promise<string> {
 
 let lastSequence = 0;
 
-/** A number above every one this phone gave before, also across restarts (the clock only moves on). */
-export function nextSequence(now = Date.now()): number {
+/**
+ * A number above every one this phone gave before. The clock is only a floor: a phone whose clock was set back
+ * still numbers its saves above the last one it kept, or the service would take its new values for old ones.
+ */
+export function nextSequence(now = Date.now(), storage: PhoneStorage = phoneStorage): number {
   lastSequence = Math.max(now, lastSequence + 1);
+  writes = writes.then(() =>
+    storage.setItem(SEQUENCE_KEY, String(lastSequence)).catch((error: unknown) => console.error("Error keeping the save number:", error)),
+  );
   return lastSequence;
 }
