@@ -5,6 +5,7 @@
  * Started with "--serve <db file>" this file is that child; it does nothing when run on its own.
  */
 import autocannon from "autocannon";
+import BetterSqlite3, { type Database } from "better-sqlite3";
 import { fork, type ChildProcess } from "node:child_process";
 import { monitorEventLoopDelay, PerformanceObserver } from "node:perf_hooks";
 import { buildApp } from "../server/app";
@@ -15,15 +16,36 @@ import { BENCH_TODAY } from "./seed";
 export { BENCH_TODAY };
 
 export const DURATION_S = Number(process.env.BENCH_SECONDS ?? 1.5);
+/** The save is timed over longer windows: one second holds too few group commits to settle its median. */
+export const SAVE_DURATION_S = Math.max(DURATION_S, Number(process.env.BENCH_SAVE_SECONDS ?? 5));
 
 export interface ServerStats {
   rssMb: number;
   maxDelayMs: number;
+  /** Transactions committed since the last look (savepoints inside one are not commits). */
+  commits: number;
+}
+
+/** Counts the outermost transactions of `raw` that commit: a rolled-back one throws before it is counted. */
+function countCommits(raw: Database): { commits: number } {
+  const counter = { commits: 0 };
+  const begin = raw.transaction.bind(raw);
+  raw.transaction = ((fn: (...args: unknown[]) => unknown) => {
+    const inner = begin(fn);
+    return (...args: unknown[]) => {
+      const outermost = !raw.inTransaction;
+      const result = inner(...args);
+      if (outermost) counter.commits += 1;
+      return result;
+    };
+  }) as typeof raw.transaction;
+  return counter;
 }
 
 /** The child: the service on the bench database, plus the bench's own routes. */
 async function serve(dbFile: string): Promise<void> {
   const db = openDatabase(dbFile);
+  const counter = countCommits(db.raw);
   const app = await buildApp({ db, clock: fixedClock(BENCH_TODAY) });
   const delay = monitorEventLoopDelay({ resolution: 5 });
   delay.enable();
@@ -31,6 +53,11 @@ async function serve(dbFile: string): Promise<void> {
   const prepared = new Map<number, string>();
   app.get("/api/bench/noop", async () => ({ ok: true }));
   app.post("/api/bench/noop", async () => ({ ok: true }));
+  const floor = floorCommit(dbFile);
+  app.post<{ Body: { playerId: number; scores: Array<{ grossScore: number }> } }>("/api/bench/commit", async (req) => {
+    await floor(req.body.playerId, req.body.scores[0].grossScore);
+    return { ok: true };
+  });
   app.get<{ Querystring: { bytes: string } }>("/api/bench/prepared", async (req, reply) => {
     const bytes = Number(req.query.bytes);
     let text = prepared.get(bytes);
@@ -41,13 +68,43 @@ async function serve(dbFile: string): Promise<void> {
     return reply.type("application/json; charset=utf-8").send(text);
   });
   app.get("/api/bench/stats", async (): Promise<ServerStats> => {
-    const stats = { rssMb: process.memoryUsage().rss / 2 ** 20, maxDelayMs: delay.max / 1e6 };
+    const stats = { rssMb: process.memoryUsage().rss / 2 ** 20, maxDelayMs: delay.max / 1e6, commits: counter.commits };
     delay.reset();
+    counter.commits = 0;
     return stats;
   });
+  // Stopped by SIGINT, the child exits as a process ends normally: a profile it was started with (--cpu-prof) is written.
+  process.once("SIGINT", () => process.exit(0));
   await app.listen({ port: 0, host: "127.0.0.1" });
   const address = app.server.address();
   process.send?.({ port: typeof address === "object" && address ? address.port : 0 });
+}
+
+/**
+ * The least a durable save must do besides its HTTP round trip: one upsert in a database file of its own (WAL,
+ * synchronous FULL), the upserts that arrive within one turn of the event loop sharing a commit.
+ */
+function floorCommit(dbFile: string): (key: number, value: number) => Promise<void> {
+  const raw = new BetterSqlite3(`${dbFile}-floor.db`);
+  raw.pragma("journal_mode = WAL");
+  raw.pragma("synchronous = FULL");
+  raw.exec("CREATE TABLE IF NOT EXISTS floor (k INTEGER PRIMARY KEY, v INTEGER NOT NULL)");
+  const upsert = raw.prepare("INSERT INTO floor (k, v) VALUES (?, ?) ON CONFLICT (k) DO UPDATE SET v = excluded.v");
+  let due: Array<{ key: number; value: number; done: () => void }> | null = null;
+  const commit = raw.transaction((writes: NonNullable<typeof due>) => writes.forEach((w) => upsert.run(w.key, w.value)));
+  return (key, value) =>
+    new Promise<void>((done) => {
+      if (due === null) {
+        due = [];
+        setImmediate(() => {
+          const writes = due!;
+          due = null;
+          commit(writes);
+          writes.forEach((w) => w.done());
+        });
+      }
+      due.push({ key, value, done });
+    });
 }
 
 /**
@@ -85,32 +142,46 @@ export function median(values: number[]): number {
 export interface Figures {
   median: number;
   errors: number;
+  /** Answers with a 2xx status. */
+  answered: number;
 }
 
+/** What each connection sends in turn: one list for all, or a list of its own for each (a phone of its own). */
+export type Requests = autocannon.Request[] | ((connection: number) => autocannon.Request[]);
+
 /**
- * Runs `requests` in turn on every connection for the bench's duration and gives the median time of the
- * responses to the requests that `timed` picks by their place in the list (all of them by default).
+ * Runs `requests` in turn on every connection for `seconds` and gives the median time of the responses to the
+ * requests that `timed` picks by their place in the list (all of them by default).
  */
 export async function measure(
   port: number,
-  requests: autocannon.Request[],
+  requests: Requests,
   connections: number,
   timed: (index: number) => boolean = () => true,
+  seconds = DURATION_S,
 ): Promise<Figures> {
   const times: number[] = [];
   const sent = new Map<unknown, number>();
-  const result = await new Promise<autocannon.Result>((resolve, reject) => {
-    const instance = autocannon(
-      { url: `http://127.0.0.1:${port}`, connections, duration: DURATION_S, requests },
-      (err, res) => (err ? reject(err) : resolve(res)),
-    );
-    instance.on("response", (client: unknown, _status: number, _bytes: number, ms: number) => {
-      const n = sent.get(client) ?? 0;
-      sent.set(client, n + 1);
-      if (timed(n % requests.length)) times.push(ms);
-    });
-  });
-  return { median: median(times), errors: result.errors + result.non2xx };
+  // autocannon shares one list among its connections, so connections with lists of their own run one each.
+  const lists = typeof requests === "function" ? Array.from({ length: connections }, (_, c) => requests(c)) : [requests];
+  const results = await Promise.all(
+    lists.map(
+      (list) =>
+        new Promise<autocannon.Result>((resolve, reject) => {
+          const instance = autocannon(
+            { url: `http://127.0.0.1:${port}`, connections: lists.length === 1 ? connections : 1, duration: seconds, requests: list },
+            (err, res) => (err ? reject(err) : resolve(res)),
+          );
+          instance.on("response", (client: unknown, _status: number, _bytes: number, ms: number) => {
+            const n = sent.get(client) ?? 0;
+            sent.set(client, n + 1);
+            if (timed(n % list.length)) times.push(ms);
+          });
+        }),
+    ),
+  );
+  const sum = (f: (r: autocannon.Result) => number) => results.reduce((total, r) => total + f(r), 0);
+  return { median: median(times), errors: sum((r) => r.errors + r.non2xx), answered: sum((r) => r["2xx"]) };
 }
 
 export const getReq = (p: string): autocannon.Request => ({ method: "GET", path: p });
@@ -120,6 +191,25 @@ export const postReq = (p: string, body: unknown): autocannon.Request => ({
   headers: { "content-type": "application/json" },
   body: JSON.stringify(body),
 });
+
+const phones: Array<{ id: string; last: number }> = [];
+
+/**
+ * A score save as the app sends a typed value: numbered by the phone (one per connection, kept for the whole
+ * bench) with a number above every one it gave before. `body` builds the request from the save's number.
+ */
+export function phoneSaveReq(p: string, connection: number, body: (row: { phoneId: string; sequence: number }) => unknown): autocannon.Request {
+  const phone = (phones[connection] ??= { id: `${Date.now().toString(36)}-bench${connection}`, last: 0 });
+  return {
+    method: "POST",
+    path: p,
+    headers: { "content-type": "application/json" },
+    setupRequest: (req) => {
+      phone.last = Math.max(Date.now(), phone.last + 1);
+      return { ...req, body: JSON.stringify(body({ phoneId: phone.id, sequence: phone.last })) };
+    },
+  };
+}
 
 export async function fetchJson<T>(port: number, p: string): Promise<{ body: T; bytes: number; ms: number }> {
   const started = performance.now();

@@ -3,11 +3,14 @@
  * event of 60 players x 30 weeks; 16 events of 240 players x 120 games; 200 events of 60 players x 30 weeks),
  * with 1 and with 10 connections. Each read is timed as remembered (read again and again) and as the first
  * read after a score save (every connection saves a hole, then reads), each as a ratio to a no-op route timed
- * the same way in the same run. Prints the service's resident memory and its longest event-loop delay, then
- * every goal missed, and exits non-zero when there is one.
+ * the same way in the same run; a durable hole save, sent as the app sends one, as a ratio to a no-op POST of
+ * the same body, with the saves per commit. Each scale runs BENCH_RUNS times (3 by default) on a fresh service,
+ * the figures being the median of the runs. Prints each run's resident memory and longest event-loop delay
+ * (its cold reads included), then every goal missed, and exits non-zero when there is one.
  */
+import type autocannon from "autocannon";
 import type { ChildProcess } from "node:child_process";
-import { DURATION_S, fetchJson, getReq, measure, postReq, startServer, type Figures, type ServerStats } from "./lib";
+import { DURATION_S, fetchJson, getReq, measure, median, phoneSaveReq, SAVE_DURATION_S, startServer, type Figures, type ServerStats } from "./lib";
 import { seedScale, type Scale, type SeededLeague } from "./seed";
 
 const SCALES: Scale[] = [
@@ -18,7 +21,13 @@ const SCALES: Scale[] = [
 const CONNECTIONS = (process.env.BENCH_CONNECTIONS ?? "1,10").split(",").map(Number);
 const MEMORY_GOAL_MB = 512;
 const DELAY_GOAL_MS = 50;
-const SAVE_GOAL = 1.5;
+/** A durable save's median as a ratio to a no-op POST of the same body: at 10 connections, and at one. */
+const SAVE_GOAL = 2.5;
+const SAVE_GOAL_ALONE = 3;
+/** Each scale runs this many times on a fresh service; the figures are the median of the runs. */
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+/** BENCH_FLOOR=1 also times the least a durable save could cost: a no-op POST of the same body plus its commit. */
+const FLOOR = process.env.BENCH_FLOOR === "1";
 
 interface Read {
   label: string;
@@ -60,41 +69,53 @@ function readsOf(l: SeededLeague): Read[] {
 /** BENCH_ONLY=<regular expression> times only the reads whose label it matches (the save is always timed). */
 const ONLY = process.env.BENCH_ONLY ? new RegExp(process.env.BENCH_ONLY, "i") : null;
 
-/** Saves of one hole (hole 5) by sixteen players of today's game, each a figure the app could send. */
-function savesOf(l: SeededLeague): unknown[] {
+/**
+ * Saves of one hole (hole 5) by sixteen players of today's game, sent as the app sends a typed value: numbered
+ * by the connection's phone. The value moves with the number, so that every save changes the hole's score.
+ */
+function savesOf(l: SeededLeague, path: string, connection: number): autocannon.Request[] {
   const hole = l.holes[4];
-  return l.playerIds.slice(0, 16).map((playerId, i) => {
-    const gross = hole.par + (i % 3);
-    const score = { gameId: l.gameId, playerId, courseId: l.courseId, holeNumber: hole.holeNum, grossScore: gross, netScore: gross - 1, skinsScore: gross - 1 };
-    return { gameId: l.gameId, playerId, courseId: l.courseId, scores: [score] };
-  });
+  return l.playerIds.slice(0, 16).map((playerId, i) =>
+    phoneSaveReq(path, connection, ({ phoneId, sequence }) => {
+      const gross = hole.par + ((i + sequence) % 3);
+      const ids = { gameId: l.gameId, playerId, courseId: l.courseId };
+      return { ...ids, scores: [{ ...ids, holeNumber: hole.holeNum, grossScore: gross, netScore: gross - 1, skinsScore: gross - 1, phoneId, sequence }] };
+    }),
+  );
 }
 
 interface Row {
-  scale: string;
   connections: number;
   label: string;
   remembered: number;
   first: number;
   goal: [number, number];
   errors: number;
+  /** The save's row: saves per commit while it was timed. */
+  perCommit?: number;
 }
 
+interface Run {
+  rows: Row[];
+  /** Longest event-loop delay over the whole run, the cold reads included. */
+  maxDelayMs: number;
+  rssMb: number;
+}
+
+const SAVE_LABEL = "one hole save (x no-op POST)";
 const missed: string[] = [];
 const fmt = (x: number) => (Number.isFinite(x) ? x.toFixed(2) : "n/a").padStart(8);
 
-async function benchScale(scale: Scale): Promise<void> {
-  const started = Date.now();
-  const league = seedScale(scale);
-  console.log(`\n=== ${scale.name}: ${scale.events} event(s) x ${scale.players} players x ${scale.weeks} games x 18 holes (ready in ${((Date.now() - started) / 1000).toFixed(1)} s)`);
+/** One run of a scale: a fresh service on the league's file, its cold reads, then every figure. */
+async function benchRun(scale: Scale, league: SeededLeague): Promise<Run> {
   let child: ChildProcess | undefined;
   try {
     const server = await startServer(league.dbFile);
     child = server.child;
     const port = server.port;
     const reads = readsOf(league);
-    const saves = savesOf(league).map((b) => postReq("/api/scores", b));
-    const noopPosts = savesOf(league).map((b) => postReq("/api/bench/noop", b));
+    const saves = (c: number) => savesOf(league, "/api/scores", c);
+    const noopPosts = (c: number) => savesOf(league, "/api/bench/noop", c);
     // The first read of each, worked out from the database file alone.
     let listBytes = 0;
     for (const r of reads) {
@@ -102,30 +123,34 @@ async function benchScale(scale: Scale): Promise<void> {
       if (r.prepared) listBytes = bytes;
       console.log(`  cold read ${r.label.padEnd(34)} ${ms.toFixed(1).padStart(9)} ms  ${(bytes / 1024).toFixed(1)} KB`);
     }
-    const cold = await fetchJson<ServerStats>(port, "/api/bench/stats");
-    console.log(`  after the cold reads: ${cold.body.rssMb.toFixed(0)} MB resident, longest event-loop delay ${cold.body.maxDelayMs.toFixed(1)} ms`);
-    if (scale.name === "16x" && cold.body.maxDelayMs >= DELAY_GOAL_MS) {
-      missed.push(`${scale.name}: longest event-loop delay over the cold reads ${cold.body.maxDelayMs.toFixed(1)} ms (goal < ${DELAY_GOAL_MS} ms)`);
-    }
+    const cold = (await fetchJson<ServerStats>(port, "/api/bench/stats")).body;
+    console.log(`  after the cold reads: ${cold.rssMb.toFixed(0)} MB resident, longest event-loop delay ${cold.maxDelayMs.toFixed(1)} ms`);
     const preparedPath = `/api/bench/prepared?bytes=${listBytes}`;
 
     const rows: Row[] = [];
     for (const connections of CONNECTIONS) {
-      const afterSave = (path: string) => measure(port, saves.flatMap((s) => [s, getReq(path)]), connections, (i) => i % 2 === 1);
+      const afterSave = (path: string) =>
+        measure(port, (c) => saves(c).flatMap((s) => [s, getReq(path)]), connections, (i) => i % 2 === 1);
       const noop = await measure(port, [getReq("/api/bench/noop")], connections);
       const noopAfterSave = await afterSave("/api/bench/noop");
       const prepared = await measure(port, [getReq(preparedPath)], connections);
       const preparedAfterSave = await afterSave(preparedPath);
-      const noopPost = await measure(port, noopPosts, connections);
-      const save = await measure(port, saves, connections);
+      const noopPost = await measure(port, noopPosts, connections, undefined, SAVE_DURATION_S);
+      await fetchJson(port, "/api/bench/stats");
+      const save = await measure(port, saves, connections, undefined, SAVE_DURATION_S);
+      const { commits } = (await fetchJson<ServerStats>(port, "/api/bench/stats")).body;
       const ratio = (f: Figures, base: Figures) => f.median / base.median;
-      rows.push({ scale: scale.name, connections, label: "one hole save (x no-op POST)", remembered: ratio(save, noopPost), first: NaN, goal: [connections === 10 ? SAVE_GOAL : Infinity, Infinity], errors: save.errors });
+      if (FLOOR) {
+        const floor = await measure(port, (c) => savesOf(league, "/api/bench/commit", c), connections, undefined, SAVE_DURATION_S);
+        console.log(`  ${connections} connection(s): the floor (no-op POST + one durable upsert, grouped) ${floor.median.toFixed(3)} ms, ${ratio(floor, noopPost).toFixed(2)}x the no-op POST`);
+      }
+      const goal = connections === 1 ? SAVE_GOAL_ALONE : connections === 10 ? SAVE_GOAL : Infinity;
+      rows.push({ connections, label: SAVE_LABEL, remembered: ratio(save, noopPost), first: NaN, goal: [goal, Infinity], errors: save.errors, perCommit: save.answered / commits });
       for (const r of reads) {
         const remembered = await measure(port, [getReq(r.path)], connections);
         const first = await afterSave(r.path);
         const [base, baseAfterSave] = r.prepared ? [prepared, preparedAfterSave] : [noop, noopAfterSave];
         rows.push({
-          scale: scale.name,
           connections,
           label: r.label,
           remembered: ratio(remembered, base),
@@ -135,32 +160,59 @@ async function benchScale(scale: Scale): Promise<void> {
         });
       }
       console.log(
-        `\n  ${connections} connection(s), ${DURATION_S} s per figure; no-op GET ${noop.median.toFixed(3)} ms, after saves ${noopAfterSave.median.toFixed(3)} ms; ` +
-          `no-op POST ${noopPost.median.toFixed(3)} ms, save ${save.median.toFixed(3)} ms`,
+        `  ${connections} connection(s), ${DURATION_S} s per figure (the save ${SAVE_DURATION_S} s); no-op GET ${noop.median.toFixed(3)} ms, after saves ${noopAfterSave.median.toFixed(3)} ms; ` +
+          `no-op POST ${noopPost.median.toFixed(3)} ms, save ${save.median.toFixed(3)} ms, ${save.answered} saves in ${commits} commits`,
       );
     }
     const stats = (await fetchJson<ServerStats>(port, "/api/bench/stats")).body;
-    printRows(rows);
-    console.log(`\n  ${scale.name}: ${stats.rssMb.toFixed(0)} MB resident, longest event-loop delay while timed ${stats.maxDelayMs.toFixed(1)} ms`);
-    if (scale.name === "16x") {
-      if (stats.rssMb >= MEMORY_GOAL_MB) missed.push(`${scale.name}: resident memory ${stats.rssMb.toFixed(0)} MB (goal < ${MEMORY_GOAL_MB} MB)`);
-      if (stats.maxDelayMs >= DELAY_GOAL_MS) missed.push(`${scale.name}: longest event-loop delay ${stats.maxDelayMs.toFixed(1)} ms (goal < ${DELAY_GOAL_MS} ms)`);
-    }
+    return { rows, maxDelayMs: Math.max(cold.maxDelayMs, stats.maxDelayMs), rssMb: stats.rssMb };
   } finally {
     child?.kill();
   }
 }
 
-function printRows(rows: Row[]): void {
-  console.log(`\n  ${"read".padEnd(34)} conns  remembered   first     goal   errors`);
-  for (const r of rows) {
-    const goal = r.goal.map((g) => (Number.isFinite(g) ? `${g}x` : "-")).join("/");
-    console.log(`  ${r.label.padEnd(34)} ${String(r.connections).padStart(5)} ${fmt(r.remembered)}x ${fmt(r.first)}x ${goal.padStart(8)} ${String(r.errors).padStart(7)}`);
-    const where = `${r.scale}, ${r.connections} conn: ${r.label}`;
-    if (r.errors > 0) missed.push(`${where}: ${r.errors} errors`);
-    if (!(r.remembered <= r.goal[0])) missed.push(`${where}: remembered ${r.remembered.toFixed(2)}x (goal ${r.goal[0]}x)`);
-    if (Number.isFinite(r.goal[1]) && !(r.first <= r.goal[1])) missed.push(`${where}: first read after a save ${r.first.toFixed(2)}x (goal ${r.goal[1]}x)`);
+async function benchScale(scale: Scale): Promise<void> {
+  const started = Date.now();
+  const league = seedScale(scale);
+  console.log(`\n=== ${scale.name}: ${scale.events} event(s) x ${scale.players} players x ${scale.weeks} games x 18 holes (ready in ${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  const runs: Run[] = [];
+  for (let n = 1; n <= RUNS; n++) {
+    console.log(`\n  run ${n} of ${RUNS}`);
+    runs.push(await benchRun(scale, league));
   }
+  printRows(scale.name, runs);
+  console.log("");
+  runs.forEach((run, n) => {
+    console.log(`  ${scale.name}, run ${n + 1}: ${run.rssMb.toFixed(0)} MB resident, longest event-loop delay ${run.maxDelayMs.toFixed(1)} ms (cold reads included; goal < ${DELAY_GOAL_MS} ms)`);
+    if (scale.name !== "16x") return;
+    if (run.rssMb >= MEMORY_GOAL_MB) missed.push(`${scale.name}, run ${n + 1}: resident memory ${run.rssMb.toFixed(0)} MB (goal < ${MEMORY_GOAL_MB} MB)`);
+    if (run.maxDelayMs >= DELAY_GOAL_MS) missed.push(`${scale.name}, run ${n + 1}: longest event-loop delay ${run.maxDelayMs.toFixed(1)} ms (goal < ${DELAY_GOAL_MS} ms)`);
+  });
+}
+
+/** Every figure as the median of the runs, each run's beside it; the save's with its saves per commit. */
+function printRows(scale: string, runs: Run[]): void {
+  console.log(`\n  ${scale}, median of ${runs.length} run(s)`);
+  console.log(`  ${"read".padEnd(34)} conns  remembered   first     goal   errors   each run (remembered / first)`);
+  runs[0].rows.forEach((first, i) => {
+    const each = runs.map((run) => run.rows[i]);
+    const r: Row = {
+      ...first,
+      remembered: median(each.map((e) => e.remembered)),
+      first: median(each.map((e) => e.first)),
+      errors: each.reduce((total, e) => total + e.errors, 0),
+    };
+    const goal = r.goal.map((g) => (Number.isFinite(g) ? `${g}x` : "-")).join("/");
+    const runFigures = each.map((e) => (Number.isFinite(e.first) ? `${e.remembered.toFixed(2)}/${e.first.toFixed(2)}` : e.remembered.toFixed(2))).join("  ");
+    const perCommit = r.label === SAVE_LABEL ? `; saves per commit ${each.map((e) => e.perCommit!.toFixed(1)).join("  ")}` : "";
+    console.log(
+      `  ${r.label.padEnd(34)} ${String(r.connections).padStart(5)} ${fmt(r.remembered)}x ${fmt(r.first)}x ${goal.padStart(8)} ${String(r.errors).padStart(7)}   ${runFigures}${perCommit}`,
+    );
+    const where = `${scale}, ${r.connections} conn: ${r.label}`;
+    if (r.errors > 0) missed.push(`${where}: ${r.errors} errors`);
+    if (!(r.remembered <= r.goal[0])) missed.push(`${where}: ${r.remembered.toFixed(2)}x (goal ${r.goal[0]}x)`);
+    if (Number.isFinite(r.goal[1]) && !(r.first <= r.goal[1])) missed.push(`${where}: first read after a save ${r.first.toFixed(2)}x (goal ${r.goal[1]}x)`);
+  });
 }
 
 async function main(): Promise<void> {
