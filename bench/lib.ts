@@ -195,11 +195,12 @@ export const postReq = (p: string, body: unknown): autocannon.Request => ({
 const phones: Array<{ id: string; last: number }> = [];
 
 /**
- * A score save as the app sends a typed value: numbered by the phone (one per connection, kept for the whole
- * bench) with a number above every one it gave before. `body` builds the request from the save's number.
+ * A score save as the app sends a typed value: numbered by the phone (one per connection, the same in every
+ * bench, so that the saves' order table holds one row per phone and hole however often the bench runs) with a
+ * number above every one it gave before, the clock being its floor as on a phone. `body` builds the request.
  */
 export function phoneSaveReq(p: string, connection: number, body: (row: { phoneId: string; sequence: number }) => unknown): autocannon.Request {
-  const phone = (phones[connection] ??= { id: `${Date.now().toString(36)}-bench${connection}`, last: 0 });
+  const phone = (phones[connection] ??= { id: `bench-phone-${connection + 1}`, last: 0 });
   return {
     method: "POST",
     path: p,
