@@ -1,7 +1,7 @@
 import { isSwitchOn } from "../../kit/optionReaders";
 import type { Db } from "../db";
 import { badRequest, notFound } from "../errors";
-import { countedRows, gameAnswerTags, numberedOrder, seasonChange, seasonGameList, seasonSumUntil, type SeasonSum, type SeasonSumKind } from "./readModel";
+import { countedRows, gameAnswerTags, numberedOrder, seasonGameList, seasonSumUntil, type SeasonSum, type SeasonSumKind } from "./readModel";
 import { readEventOptions, requireEvent } from "./events";
 import { gameProgress, roundHoles } from "./games";
 import { gameLines, holesMask, type PlayerLine } from "./playerLines";
@@ -380,14 +380,12 @@ export function cupWinners(db: Db, eventId: number): CupWinnerRow[] {
 export function setCupWinner(db: Db, eventId: number, year: number, playerId: number): void {
   checkYear(year);
   requireEventPlayer(db, eventId, playerId);
-  db.writing(seasonChange(eventId), () =>
-    db.run(
-      `INSERT INTO cup_winners (event_id, year, player_id) VALUES (?, ?, ?)
-         ON CONFLICT (event_id, year) DO UPDATE SET player_id = excluded.player_id`,
-      eventId,
-      year,
-      playerId,
-    ),
+  db.run(
+    `INSERT INTO cup_winners (event_id, year, player_id) VALUES (?, ?, ?)
+       ON CONFLICT (event_id, year) DO UPDATE SET player_id = excluded.player_id`,
+    eventId,
+    year,
+    playerId,
   );
 }
 
@@ -395,7 +393,7 @@ export function setCupWinner(db: Db, eventId: number, year: number, playerId: nu
 export function deleteCupWinner(db: Db, eventId: number, year: number): void {
   checkYear(year);
   requireEvent(db, eventId);
-  db.writing(seasonChange(eventId), () => db.run("DELETE FROM cup_winners WHERE event_id = ? AND year = ?", eventId, year));
+  db.run("DELETE FROM cup_winners WHERE event_id = ? AND year = ?", eventId, year);
 }
 
 export function cupPaidPlayers(db: Db, eventId: number, year: number): Array<{ playerId: number; year: number }> {
@@ -409,16 +407,12 @@ export function cupPaidPlayers(db: Db, eventId: number, year: number): Array<{ p
 export function setCupPaid(db: Db, eventId: number, year: number, playerId: number): void {
   checkYear(year);
   requireEventPlayer(db, eventId, playerId);
-  db.writing(seasonChange(eventId), () =>
-    db.run("INSERT OR IGNORE INTO cup_paid (event_id, year, player_id) VALUES (?, ?, ?)", eventId, year, playerId),
-  );
+  db.run("INSERT OR IGNORE INTO cup_paid (event_id, year, player_id) VALUES (?, ?, ?)", eventId, year, playerId);
 }
 
 /** Takes a player's paid entry back; an entry that was not paid stays unpaid. */
 export function removeCupPaid(db: Db, eventId: number, year: number, playerId: number): void {
   checkYear(year);
   requireEvent(db, eventId);
-  db.writing(seasonChange(eventId), () =>
-    db.run("DELETE FROM cup_paid WHERE event_id = ? AND year = ? AND player_id = ?", eventId, year, playerId),
-  );
+  db.run("DELETE FROM cup_paid WHERE event_id = ? AND year = ? AND player_id = ?", eventId, year, playerId);
 }

@@ -1,6 +1,7 @@
 import type { CourseHoleHistory } from "../../service/events";
 import type { PlayerRecord, PlayerRound, PlayerStats } from "../../service/players";
-import type { Change, Db } from "../db";
+import type { Db } from "../db";
+import { onHoleSave } from "../model/changes";
 import { courseStateTag } from "./readModel";
 import { requireCourse } from "./courses";
 import { requirePlayer } from "./games";
@@ -21,12 +22,9 @@ const roundTo = (value: number, places: number) => {
 type CourseTotals = Map<number, { count: number; gross: number; net: number }>;
 
 const totalsKey = (courseId: number) => `course-totals ${courseId}`;
-const listening = new WeakSet<Db>();
-
 /** Takes a counted hole save into the totals of its course, when they are kept. */
-function takeHoleSave(db: Db, change: Change): void {
-  const save = change.holeScores;
-  if (!save?.counted) return;
+onHoleSave((db, save) => {
+  if (!save.counted) return;
   const totals = db.peek<CourseTotals>(totalsKey(save.courseId));
   if (!totals) return;
   const before = new Map(save.previous.map((p) => [p.hole, p]));
@@ -41,13 +39,9 @@ function takeHoleSave(db: Db, change: Change): void {
     t.net += r.net;
     totals.set(r.hole, t);
   }
-}
+});
 
 function courseTotals(db: Db, courseId: number): CourseTotals {
-  if (!listening.has(db)) {
-    listening.add(db);
-    db.onChange((change) => takeHoleSave(db, change));
-  }
   const kept = db.peek<CourseTotals>(totalsKey(courseId));
   if (kept) return kept;
   const totals: CourseTotals = new Map();

@@ -342,7 +342,7 @@ describe("the read model", () => {
             await apply(t.app, league, session, o);
             const served = await answers(t.app, urls);
             const progress = league.games.map((g) => JSON.stringify(gameProgress(t.db, g, TEST_TODAY)));
-            freshDb.changed({ tags: null });
+            freshDb.kept.drop(null);
             expect(served).toEqual(await answers(fresh, urls));
             // Who has finished: the team draws, the team games' status and the rounds to post read it.
             expect(progress).toEqual(league.games.map((g) => JSON.stringify(gameProgress(freshDb, g, TEST_TODAY))));
@@ -365,11 +365,11 @@ describe("the read model", () => {
             const urls = reads(league).filter((u) => u.startsWith("/events/") || /skins-stats|recent-skins/.test(u));
             for (const o of ops) {
               // Cold, so that the reads go through the season game by game while the write comes in.
-              t.db.changed({ tags: null });
+              t.db.kept.drop(null);
               const racing = Promise.all(urls.map((url) => t.app.inject({ method: "GET", url: `/api${url}` })));
               await apply(t.app, league, session, o);
               await racing;
-              freshDb.changed({ tags: null });
+              freshDb.kept.drop(null);
               expect(await answers(t.app, urls)).toEqual(await answers(fresh, urls));
             }
           }),
