@@ -8,7 +8,7 @@ import { hashSecret, SESSION_COOKIE } from "../auth";
 import { Db } from "../db";
 import { createMasterEvent } from "../domain/admin";
 import { gameProgress } from "../domain/games";
-import { seasonTurns } from "../domain/readModel";
+import { seasonTurns } from "../model/season";
 import { saveGroupTeam } from "../domain/rounds";
 import { createTeamGame, saveGameTeams, saveManualTeamGameTeams } from "../domain/teamGames";
 import { CEDAR_HOLES, seedRoundsFixture, type RoundsFixture } from "../domain/roundsFixture";

@@ -1,0 +1,12 @@
+import type { Db } from "../db";
+import { weekResultsJson, type WeekScoreType } from "../domain/weekResults";
+import { kept } from "./kept";
+
+/** A game's week results as JSON text; who has finished depends on whether the game is today's. */
+const weekResults = kept({
+  key: (gameId: number, type: WeekScoreType, today: string) => `results ${gameId} ${type} ${today}`,
+  reads: (gameId: number) => ({ games: [gameId] }),
+  compute: weekResultsJson,
+});
+
+export const weekResultsText = (db: Db, gameId: number, type: WeekScoreType, today: string): string => weekResults.get(db, gameId, type, today);
