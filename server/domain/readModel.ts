@@ -1,6 +1,5 @@
 import { tableTag, type AnswerTag, type Change, type Db, type HoleSave } from "../db";
 import { playerDisplayName } from "./players";
-import type { ScoreRow } from "./scores";
 
 /*
  * The service's read model. Each game keeps its counted score rows in memory (one remembered entry per game),
@@ -64,6 +63,17 @@ export function gameChange(db: Db, gameId: number, playerIds: readonly number[] 
 /** Runs the writes of `fn`, which touch game `gameId` (and the players named) only. */
 export function writingGame<T>(db: Db, gameId: number, fn: () => T, playerIds: readonly number[] = []): T {
   return db.writing(gameChange(db, gameId, playerIds), fn);
+}
+
+/** One counted hole score of a game, as the game's rows hold it. */
+export interface ScoreRow {
+  playerId: number;
+  name: string;
+  hole: number;
+  par: number;
+  gross: number;
+  net: number;
+  skins: number;
 }
 
 const stateKey = (gameId: number) => `game-state ${gameId}`;

@@ -3,7 +3,7 @@ import type { Clock } from "../clock";
 import type { Change, Db } from "../db";
 import { badRequest, notFound } from "../errors";
 import { ensureGamePlayer, requireGame, requirePlayer } from "./games";
-import { countedRows, courseStateTag, eventTag, gameStateTag, gameTag, HISTORY_LIST_KEY, HISTORY_LIST_TAG, playerTag, writingGame } from "./readModel";
+import { countedRows, courseStateTag, type ScoreRow, eventTag, gameStateTag, gameTag, HISTORY_LIST_KEY, HISTORY_LIST_TAG, playerTag, writingGame } from "./readModel";
 
 /** One hole's scores and one player's hole scores of a game, as the app sends them. */
 export type HoleScoreInput = HoleScore;
@@ -171,15 +171,7 @@ export function deletePlayerHoleScores(db: Db, gameId: number, playerId: number,
 }
 
 /** One stored hole score of a counted player, with the par of the score's own course. */
-export interface ScoreRow {
-  playerId: number;
-  name: string;
-  hole: number;
-  par: number;
-  gross: number;
-  net: number;
-  skins: number;
-}
+export type { ScoreRow };
 
 /**
  * Every hole score of the players that count in a game's standings: not opted out (players without scores
