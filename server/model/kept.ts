@@ -43,6 +43,10 @@ export interface KeptAnswer<A extends readonly unknown[], T> {
   key: (...args: A) => string;
   /** What the answer reads; null for an answer that any write may change. */
   reads: (...args: A) => Reads | null;
+  /** What else it read, when only working it out tells (the games a player counted in, say). */
+  readsAlso?: (value: T) => Reads;
+  /** Its size in bytes, when known better than from its shape. */
+  bytes?: number;
   /** "state" for what other answers are worked out from, kept apart so that answers do not crowd it out. */
   store?: Store;
   /** Works the answer out. */
@@ -54,8 +58,18 @@ export function kept<A extends readonly unknown[], T>(answer: KeptAnswer<A, T>) 
   return {
     ...answer,
     get(db: Db, ...args: A): T {
+      const key = answer.key(...args);
+      if (answer.readsAlso === undefined && answer.bytes === undefined) {
+        const reads = answer.reads(...args);
+        return db.remember(key, () => answer.compute(db, ...args), reads && tagsOf(reads), answer.store);
+      }
+      const hit = db.peek<T>(key);
+      if (hit !== undefined) return hit;
+      const value = answer.compute(db, ...args);
       const reads = answer.reads(...args);
-      return db.remember(answer.key(...args), () => answer.compute(db, ...args), reads && tagsOf(reads), answer.store);
+      const also = answer.readsAlso?.(value);
+      db.keep(key, value, reads && [...tagsOf(reads), ...(also ? tagsOf(also) : [])], answer.bytes, answer.store);
+      return value;
     },
     /** The kept answer, if there is one; never works anything out. */
     peek(db: Db, ...args: A): T | undefined {
