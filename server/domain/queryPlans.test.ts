@@ -1,7 +1,7 @@
 import { fixedClock } from "../clock";
 import { openDatabase, type Db } from "../db";
 import { seedPlayedGame } from "../seed/rounds";
-import { cupStandings, ineligiblePlayers } from "./cup";
+import { cupIneligible, cupStandingsText } from "../model/cup";
 import { birdieLeaderboard } from "./birdieRace";
 import { courseHistory, historyRecentSkins, historySkinsStats } from "../model/history";
 import { fullRounds, playersWithHistory, playerStats } from "./history";
@@ -57,8 +57,8 @@ describe("the reads across events", () => {
     await historySkinsStats(db, f.players.amy);
     await historyRecentSkins(db, f.players.cal);
     birdieLeaderboard(db, f.eventId, 2026);
-    cupStandings(db, f.eventId, 2026, TODAY);
-    ineligiblePlayers(db, f.eventId, 2026, TODAY);
+    await cupStandingsText(db, f.eventId, 2026, TODAY);
+    await cupIneligible(db, f.eventId, 2026, TODAY);
     // The hole save and the writes of a game look up what they touch on every request.
     const [lastWeek] = db.all<{ id: number }>("SELECT id FROM games ORDER BY game_date");
     const hole = { gameId: lastWeek.id, playerId: f.players.amy, courseId: f.courseId };

@@ -46,7 +46,7 @@ export interface KeptAnswer<A extends readonly unknown[], T> {
   /** What else it read, when only working it out tells (the games a player counted in, say). */
   readsAlso?: (value: T) => Reads;
   /** Its size in bytes, when known better than from its shape. */
-  bytes?: number;
+  bytes?: number | ((value: T) => number);
   /** "state" for what other answers are worked out from, kept apart so that answers do not crowd it out. */
   store?: Store;
   /** Works the answer out. */
@@ -68,7 +68,8 @@ export function kept<A extends readonly unknown[], T>(answer: KeptAnswer<A, T>) 
       const value = answer.compute(db, ...args);
       const reads = answer.reads(...args);
       const also = answer.readsAlso?.(value);
-      db.keep(key, value, reads && [...tagsOf(reads), ...(also ? tagsOf(also) : [])], answer.bytes, answer.store);
+      const bytes = typeof answer.bytes === "function" ? answer.bytes(value) : answer.bytes;
+      db.keep(key, value, reads && [...tagsOf(reads), ...(also ? tagsOf(also) : [])], bytes, answer.store);
       return value;
     },
     /** The kept answer, if there is one; never works anything out. */
