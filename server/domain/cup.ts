@@ -1,4 +1,5 @@
-import { isSwitchOn } from "../../kit/optionReaders";
+import { isSwitchOn } from "../../common/optionReaders";
+import type { IneligiblePlayer as IneligibleRow } from "../../common/season";
 import type { Db } from "../db";
 import { badRequest, notFound } from "../errors";
 import { numberedOrder, seasonChange, type SeasonSum } from "./readModel";
@@ -31,11 +32,7 @@ export interface CupWinnerRow {
   playerName: string;
 }
 
-export interface IneligibleRow {
-  playerId: number;
-  name: string;
-  reason: string;
-}
+export type { IneligibleRow };
 
 export const YEAR_MIN = 1900;
 export const YEAR_MAX = 2100;

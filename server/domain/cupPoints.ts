@@ -1,13 +1,8 @@
+import type { TarqPointsRow as CupPointsRow } from "../../common/results";
 import { lineJson, type PlayerLine } from "./playerLines";
 import type { RankedWeekLine } from "./weekResults";
 
-/** A player's cup points for one week. */
-export interface CupPointsRow {
-  playerId: number;
-  name: string;
-  net: number;
-  points: number;
-}
+export type { CupPointsRow };
 
 /**
  * The cup's one points rule: the finished players of a week are ranked by net (standard competition rank),

@@ -1,5 +1,5 @@
-import type { CourseHoleHistory } from "../../service/events";
-import type { PlayerRecord, PlayerRound, PlayerStats } from "../../service/players";
+import type { CourseHoleHistory } from "../../common/events";
+import type { PlayerRecord, PlayerRound, PlayerStats } from "../../common/players";
 import type { Db, HoleSave } from "../db";
 import { requireCourse } from "./courses";
 import { requirePlayer } from "./games";

@@ -1,4 +1,4 @@
-import type { PlayerSkinsStats, RecentSkin } from "../../service/players";
+import type { PlayerSkinsStats, RecentSkin } from "../../common/players";
 import type { Db } from "../db";
 import { COUNTED_SCORE_JOIN } from "./history";
 import type { HoleSkin } from "./skins";

@@ -1,9 +1,9 @@
+import type { ScorecardSide, ScoreType as ScorecardType } from "../../common/results";
 import type { Db } from "../db";
 import { requireGame } from "./games";
 import { gridLineJson, sortLines, type PlayerLine } from "./playerLines";
 
-export type ScorecardSide = "F" | "B" | "T";
-export type ScorecardType = "G" | "N" | "S";
+export type { ScorecardSide, ScorecardType };
 
 /** A player's line of the scorecard grid: a figure per scored hole and the nine and eighteen totals. */
 export interface ScorecardLine {

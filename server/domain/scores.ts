@@ -1,4 +1,4 @@
-import type { HoleScore, PlayerHoleScores } from "../../service/games";
+import type { HoleScore, PlayerHoleScores } from "../../common/games";
 import type { Clock } from "../clock";
 import type { Change, Db } from "../db";
 import { badRequest, notFound } from "../errors";

@@ -1,4 +1,4 @@
-import { isSwitchOn } from "../../kit/optionReaders";
+import { isSwitchOn } from "../../common/optionReaders";
 import type { Db } from "../db";
 import { readEventOptions } from "./events";
 import { requireGame } from "./games";

@@ -1,4 +1,5 @@
-import { optionNumber } from "../../kit/optionReaders";
+import { optionNumber } from "../../common/optionReaders";
+import type { HoleSkinsRow, SkinsTotalsRow, WonHole } from "../../common/results";
 import type { Db } from "../db";
 import { badRequest } from "../errors";
 import { readEventOptions } from "./events";
@@ -6,20 +7,7 @@ import { requireGame } from "./games";
 import { countedScores, scoredHoleNumbers } from "./scores";
 import { gameHoleSkins, skinsValidationMode, type SkinsValidation } from "./skins";
 
-export interface WonHole {
-  holeId: number;
-  validated: boolean;
-}
-
-export interface SkinsTotalsRow {
-  name: string;
-  /** Validated skins only. */
-  skins: number;
-  /** Every hole the player won, validated or not, lowest first. */
-  holes: WonHole[];
-  /** Dollars for the player's skins, unrounded; null when nothing is paid. */
-  payout: number | null;
-}
+export type { HoleSkinsRow, SkinsTotalsRow, WonHole };
 
 export interface SkinsTotals {
   perSkin: number;
@@ -57,12 +45,6 @@ export function skinsTotals(db: Db, gameId: number): SkinsTotals {
   for (const row of rows) row.payout = row.skins > 0 && perSkin > 0 ? row.skins * perSkin : null;
   rows.sort((a, b) => b.skins - a.skins || a.name.localeCompare(b.name));
   return { perSkin, validationMode: skinsValidationMode(options), rows };
-}
-
-export interface HoleSkinsRow {
-  name: string;
-  gross: number;
-  skins: number;
 }
 
 export interface SkinValidationInfo {

@@ -1,4 +1,4 @@
-import type { WeekResultRow } from "../../service/results";
+import type { WeekResultRow } from "../../common/results";
 import { holesMask, lineJson, sortLines, type PlayerLine } from "./playerLines";
 
 export type WeekScoreType = "G" | "N";

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import type { FastifyInstance } from "fastify";
-import { DEFAULT_OPTIONS } from "../../kit/eventOptions";
-import { isSwitchOn } from "../../kit/optionReaders";
+import { DEFAULT_OPTIONS } from "../../common/eventOptions";
+import { isSwitchOn } from "../../common/optionReaders";
 import { computeHoleScoring, scoringSettings } from "../../scoring";
 import { buildApp } from "../app";
 import { hashSecret, SESSION_COOKIE } from "../auth";
