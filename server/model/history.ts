@@ -3,8 +3,8 @@ import { requirePlayer } from "../domain/games";
 import { addHoleSave, courseHoleHistory, fullRounds, playersWithHistory, playerStats, readCourseTotals } from "../domain/history";
 import { playerSkinsStats, readCountedGames, recentSkins, skinsWonIn } from "../domain/historySkins";
 import { gameTag, HISTORY_LIST_KEY } from "../domain/readModel";
-import { gameHoleSkins } from "../domain/skins";
 import { kept } from "./kept";
+import { gameHoleSkins } from "./skins";
 import { inTurns } from "./season";
 
 /*

@@ -72,6 +72,12 @@ export function kept<A extends readonly unknown[], T>(answer: KeptAnswer<A, T>) 
       db.keep(key, value, reads && [...tagsOf(reads), ...(also ? tagsOf(also) : [])], bytes, answer.store);
       return value;
     },
+    /** Keeps `value` as the answer: for state that a write updated in place. */
+    put(db: Db, value: T, ...args: A): void {
+      const reads = answer.reads(...args);
+      const bytes = typeof answer.bytes === "function" ? answer.bytes(value) : answer.bytes;
+      db.keep(answer.key(...args), value, reads && tagsOf(reads), bytes, answer.store);
+    },
     /** The kept answer, if there is one; never works anything out. */
     peek(db: Db, ...args: A): T | undefined {
       return db.peek<T>(answer.key(...args));
