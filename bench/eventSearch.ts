@@ -3,7 +3,7 @@
  * bounded), beside 60 ordinary events. Prints the median time of a blank search and of a name search, in the
  * service's own process (app.inject), next to a no-op route. Prints figures only.
  */
-import { DEFAULT_OPTIONS } from "../kit/eventOptions";
+import { DEFAULT_OPTIONS } from "../common/eventOptions";
 import { buildApp } from "../server/app";
 import { fixedClock } from "../server/clock";
 import { openDatabase } from "../server/db";

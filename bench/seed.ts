@@ -6,7 +6,7 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { DEFAULT_OPTIONS } from "../kit/eventOptions";
+import { DEFAULT_OPTIONS } from "../common/eventOptions";
 import { addDays, fixedClock } from "../server/clock";
 import { openDatabase } from "../server/db";
 import { createCourse } from "../server/domain/courses";

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { isSwitchOn } from "../kit/optionReaders";
+import { isSwitchOn } from "../common/optionReaders";
 import { computeHoleScoring, scoringSettings } from "../scoring";
 import type { Db } from "../server/db";
 import { expect, test } from "./fixtures";

@@ -1,4 +1,4 @@
-import { DEFAULT_OPTIONS } from "../kit/eventOptions";
+import { DEFAULT_OPTIONS } from "../common/eventOptions";
 import { fixedClock } from "../server/clock";
 import type { Db } from "../server/db";
 import { courseHoles } from "../server/domain/courses";

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from "react";
 import { BackHandler, Modal, Platform, Pressable, StyleSheet, Text, View } from "react-native";
 import { takeSessionRefusal } from "../service/connection";
-import { SESSION_LOST } from "./adminRefusals";
+import { SESSION_LOST } from "../common/adminRefusals";
 import { useBrowserBack } from "./browserHistory";
 import { useDialogName } from "./dialogName";
 import { colors } from "./theme";

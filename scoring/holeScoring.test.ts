@@ -14,7 +14,7 @@ import {
   type ScoringSettings,
   type SkinsStrokeMode,
 } from ".";
-import { isSwitchOn } from "../kit/optionReaders";
+import { isSwitchOn } from "../common/optionReaders";
 
 const hole = (holeNum: number, par: number, hdcp: number): HoleRecord => ({ holeNum, par, hdcp });
 const settings = (over: Partial<ScoringSettings> = {}): ScoringSettings => ({

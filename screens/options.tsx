@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from "react-native";
 import { ActionButton } from "../kit/ActionButton";
 import { LoadingScreen } from "../kit/EventPending";
-import { layOverDefaults, type TeamSlotPrefix } from "../kit/eventOptions";
+import { layOverDefaults, type TeamSlotPrefix } from "../common/eventOptions";
 import { goHome, pushRoute } from "../kit/navigation";
 import { useEventId } from "../kit/params";
 import { Screen } from "../kit/Screen";

@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { ActionButton } from "../kit/ActionButton";
 import { LoadingScreen } from "../kit/EventPending";
 import { goHome } from "../kit/navigation";
-import { isSwitchOn } from "../kit/optionReaders";
+import { isSwitchOn } from "../common/optionReaders";
 import { toId, useEventId } from "../kit/params";
 import { Screen } from "../kit/Screen";
 import { useEventGames } from "../kit/useEventGames";

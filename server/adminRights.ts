@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { NEEDS_MASTER, NEEDS_PASSWORD } from "../kit/adminRefusals";
-import { isSwitchOn } from "../kit/optionReaders";
+import { NEEDS_MASTER, NEEDS_PASSWORD } from "../common/adminRefusals";
+import { isSwitchOn } from "../common/optionReaders";
 import { secretTag, SESSION_COOKIE, SESSION_TTL_MS, type Session, type SessionStore } from "./auth";
 import type { ServerContext } from "./context";
 import type { Db } from "./db";

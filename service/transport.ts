@@ -7,7 +7,7 @@
  * "no answer", so that it can never be mistaken for false.
  */
 import { Platform } from "react-native";
-import { isSessionRefusal } from "../kit/adminRefusals";
+import { isSessionRefusal } from "../common/adminRefusals";
 import { reportChangeAccepted, reportReached, reportSessionRefused, reportUnreachable } from "./connection";
 
 /**

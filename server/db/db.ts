@@ -1,6 +1,5 @@
 import type Database from "better-sqlite3";
 import { KeptAnswers, type Store } from "../model/store";
-import type { AnswerTag } from "../model/tags";
 import { takeChanges, type ChangeRow } from "../model/changes";
 
 export type Param = string | number | bigint | null | Buffer;
@@ -119,13 +118,13 @@ export class Db {
    * change, without tags). For the heavy reads that every phone of a league night polls between score saves.
    * Callers must not change what they get back.
    */
-  remember<T>(key: string, compute: () => T, tags: readonly AnswerTag[] | null = null, store: Store = "answers"): T {
+  remember<T>(key: string, compute: () => T, tags: readonly string[] | null = null, store: Store = "answers"): T {
     this.catchUp();
     return this.kept.remember(key, compute, tags, store);
   }
 
   /** Keeps `value` for `key` as `remember` would, `bytes` being its size when the caller knows it better. */
-  keep(key: string, value: unknown, tags: readonly AnswerTag[] | null, bytes?: number, store: Store = "answers"): void {
+  keep(key: string, value: unknown, tags: readonly string[] | null, bytes?: number, store: Store = "answers"): void {
     this.catchUp();
     this.kept.keep(key, value, tags, bytes, store);
   }
@@ -142,12 +141,12 @@ export class Db {
   }
 
   /** Gives up everything kept with one of `tags`. */
-  dropTagged(tags: readonly AnswerTag[]): void {
+  dropTagged(tags: readonly string[]): void {
     this.kept.drop(tags);
   }
 
   /** See `KeptAnswers.version`. */
-  version(tag: AnswerTag): string {
+  version(tag: string): string {
     this.catchUp();
     return this.kept.version(tag);
   }

@@ -1,4 +1,4 @@
-import { DEFAULT_OPTIONS } from "../../kit/eventOptions";
+import { DEFAULT_OPTIONS } from "../../common/eventOptions";
 import type { Clock } from "../clock";
 import type { Db } from "../db";
 import { badRequest, notFound } from "../errors";

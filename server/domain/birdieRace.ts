@@ -1,4 +1,4 @@
-import type { BirdieHoleStatus, BirdieLeaderboardRow, HoleBirdieRow } from "../../service/season";
+import type { BirdieHoleStatus, BirdieLeaderboardRow, HoleBirdieRow } from "../../common/season";
 import type { Db } from "../db";
 import { badRequest } from "../errors";
 import { checkYear } from "./cup";

@@ -1,6 +1,6 @@
 import type { Db } from "../db";
 import { badRequest } from "../errors";
-import type { CalendarDay, DayType } from "../../service/season";
+import type { CalendarDay, DayType } from "../../common/season";
 import { requireEvent } from "./events";
 import { isCalendarDate } from "../clock";
 

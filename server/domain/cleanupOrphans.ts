@@ -1,4 +1,4 @@
-import type { CleanupItem } from "../../service/cleanup";
+import type { CleanupItem } from "../../common/cleanup";
 import type { Clock } from "../clock";
 import type { Db } from "../db";
 import { badRequest, conflict } from "../errors";

@@ -1,6 +1,6 @@
 import type { Db } from "../db";
 import { badRequest, conflict, notFound } from "../errors";
-import type { CourseHole, CourseSummary } from "../../service/events";
+import type { CourseHole, CourseSummary } from "../../common/events";
 import { isBlankText } from "./texts";
 
 export type { CourseHole, CourseSummary };

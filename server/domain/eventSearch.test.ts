@@ -2,7 +2,7 @@ import Database from "better-sqlite3";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { isSwitchOn } from "../../kit/optionReaders";
+import { isSwitchOn } from "../../common/optionReaders";
 import { Db, migrate, openDatabase } from "../db";
 import { saveEventOptions, searchEvents } from "./events";
 

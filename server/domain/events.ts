@@ -1,9 +1,9 @@
-import { DEFAULT_OPTIONS, type StoredOptions } from "../../kit/eventOptions";
+import { DEFAULT_OPTIONS, type StoredOptions } from "../../common/eventOptions";
 import type { Clock } from "../clock";
 import type { Db } from "../db";
 import { badRequest, notFound } from "../errors";
 import { findCourseByName } from "./courses";
-import type { EventInfo, NewEvent } from "../../service/events";
+import type { EventInfo, NewEvent } from "../../common/events";
 import { isBlankText } from "./texts";
 import { eventRowTag } from "./readModel";
 

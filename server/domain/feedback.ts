@@ -1,7 +1,7 @@
 import type { Clock } from "../clock";
 import type { Db } from "../db";
 import { badRequest } from "../errors";
-import type { FeedbackEntry, FeedbackType } from "../../service/events";
+import type { FeedbackEntry, FeedbackType } from "../../common/events";
 import { isBlankText } from "./texts";
 
 export const FEEDBACK_TYPES: readonly FeedbackType[] = ["Bug", "Idea"];

@@ -1,4 +1,4 @@
-import type { GhinEasyLink, GhinMatch, GhinPlayer } from "../../service/players";
+import type { GhinEasyLink, GhinMatch, GhinPlayer } from "../../common/players";
 import type { Db } from "../db";
 import { badRequest } from "../errors";
 import { isHandicapNumber, type HandicapNetwork, type NetworkGolfer } from "../handicapNetwork/network";

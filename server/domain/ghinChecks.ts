@@ -1,4 +1,4 @@
-import type { GhinSummaryRow, NaughtyRecheck, NaughtyRow } from "../../service/players";
+import type { GhinSummaryRow, NaughtyRecheck, NaughtyRow } from "../../common/players";
 import type { Db } from "../db";
 import { badRequest, notFound } from "../errors";
 import { NetworkNotConnected, type HandicapNetwork } from "../handicapNetwork/network";

@@ -1,4 +1,4 @@
-import type { EventWithCounts } from "../../service/events";
+import type { EventWithCounts } from "../../common/events";
 import type { Db } from "../db";
 import { notFound } from "../errors";
 import { searchEvents, type EventInfo } from "./events";

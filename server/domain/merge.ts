@@ -1,5 +1,5 @@
-import type { MergePreviewRow, MergeSuggestion } from "../../service/cleanup";
-import type { PlayerSearchResult } from "../../service/players";
+import type { MergePreviewRow, MergeSuggestion } from "../../common/cleanup";
+import type { PlayerSearchResult } from "../../common/players";
 import type { Clock } from "../clock";
 import type { Db } from "../db";
 import { badRequest, conflict } from "../errors";

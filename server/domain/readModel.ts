@@ -1,10 +1,5 @@
 import type { Db } from "../db";
-import { onHoleSave, type HoleSave } from "../model/changes";
-import { eventRowTag, gameStateTag, gameTag, HISTORY_LIST_TAG, tableTag, type AnswerTag } from "../model/tags";
 import { playerDisplayName } from "./players";
-import type { ScoreRow } from "./scores";
-
-export { courseStateTag, eventRowTag, eventTag, gameStateTag, gameTag, HISTORY_LIST_TAG, playerTag, tableTag, type AnswerTag } from "../model/tags";
 
 /*
  * The service's read model. Each game keeps its counted score rows in memory (one kept entry per game), a
@@ -12,6 +7,39 @@ export { courseStateTag, eventRowTag, eventTag, gameStateTag, gameTag, HISTORY_L
  * out from them are kept per game too. What a change touches is read off the change record (model/changes.ts),
  * so a write of one game never costs the answers of another.
  */
+
+/**
+ * What a kept answer was worked out from, so that a change drops only the answers it touches: "game:12"
+ * (anything of that game), "event:3" (an event's season), "player:7" (his own rounds), or a name of one
+ * answer or piece of state.
+ */
+export type AnswerTag = string;
+
+export const gameTag = (gameId: number): AnswerTag => `game:${gameId}`;
+export const eventTag = (eventId: number): AnswerTag => `event:${eventId}`;
+export const playerTag = (playerId: number): AnswerTag => `player:${playerId}`;
+/** The game's counted score rows; a hole save leaves this tag out and updates them in place. */
+export const gameStateTag = (gameId: number): AnswerTag => `game-state:${gameId}`;
+/** A course's score totals per hole; a hole save leaves this tag out and updates them in place. */
+export const courseStateTag = (courseId: number): AnswerTag => `course-state:${courseId}`;
+/** What an event's own row (its options) and the season sums over its games are kept under. */
+export const eventRowTag = (eventId: number): AnswerTag => `event-row:${eventId}`;
+/** The players with a history: only a player's first counted score adds one, only a removal takes one away. */
+export const HISTORY_LIST_TAG: AnswerTag = "history-list";
+/** Dropped by every change to a row of `table`: for a small answer read straight off one table. */
+export const tableTag = (table: string): AnswerTag => `table:${table}`;
+
+/** A committed hole save as stored, so that state kept per game or course can take it in place. */
+export interface HoleSave {
+  gameId: number;
+  playerId: number;
+  courseId: number;
+  /** Whether the player counts in the game (has a place he did not opt out of). */
+  counted: boolean;
+  rows: Array<{ hole: number; par: number; gross: number; net: number; skins: number }>;
+  /** The player's scores on the saved holes as they were before, on the same course. */
+  previous: Array<{ hole: number; gross: number; net: number }>;
+}
 
 export const HISTORY_LIST_KEY = "history-list";
 /**
@@ -38,6 +66,17 @@ export function seasonGameList(db: Db, eventId: number, year: number): ReadonlyA
 /** What a remembered answer of one game depends on. */
 export const gameAnswerTags = (gameId: number): AnswerTag[] => [gameTag(gameId)];
 
+/** One counted hole score of a game, as the game's rows hold it. */
+export interface ScoreRow {
+  playerId: number;
+  name: string;
+  hole: number;
+  par: number;
+  gross: number;
+  net: number;
+  skins: number;
+}
+
 const stateKey = (gameId: number) => `game-state ${gameId}`;
 /** Rough bytes of one counted row in memory. */
 const ROW_BYTES = 160;
@@ -58,7 +97,7 @@ export function onRowsUpdated(update: RowsUpdate): void {
  * Takes a hole save into a game's rows in place, and tells what is worked out from them; rows that are not
  * kept, or a player they do not hold yet, drop the rows and everything kept from them instead.
  */
-onHoleSave((db, save) => {
+export function takeHoleSaveInRows(db: Db, save: HoleSave): void {
   if (!save.counted) return;
   const rows = db.peek<ScoreRow[]>(stateKey(save.gameId));
   const first = rows ? rows.findIndex((r) => r.playerId === save.playerId) : -1;
@@ -76,13 +115,13 @@ onHoleSave((db, save) => {
     else rows.splice(i, 0, row);
   }
   for (const update of rowsUpdates) update(db, save, rows);
-});
+}
 
 /** The history list gains a player with his first score only: a save of one it lists leaves it standing. */
-onHoleSave((db, save) => {
+export function takeHoleSaveInHistoryList(db: Db, save: HoleSave): void {
   const listed = db.peek<ReadonlyArray<{ id: number }>>(HISTORY_LIST_KEY)?.some((p) => p.id === save.playerId) ?? false;
   if (!listed) db.dropTagged([HISTORY_LIST_TAG]);
-});
+}
 
 /**
  * Every hole score of the players that count in a game's standings (not opted out), by player and hole, as
@@ -224,25 +263,4 @@ export function seasonSumUntil<W, P>(db: Db, kind: SeasonSumKind<W, P>, deadline
   db.keep(key, sum, [eventRowTag(kind.eventId)], 1024 + weekBytes + bytes.perPlayer * sum.players.size);
   // A share worked out last may have been the last one missing.
   return { sum, done: done || games.every((g) => sum.weeks.get(g.id)?.version === db.version(gameTag(g.id))) };
-}
-
-/** How long a season read works (in ms) before it lets the requests waiting meanwhile go first. */
-export const seasonTurns = { sliceMs: 5 };
-
-const giveWay = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-/**
- * A season read that goes through every game of a season once cold: `step` works out what is missing until the
- * deadline it is given and says whether nothing is missing any more; between steps the requests waiting are
- * served, writes among them. `answer` runs in the same turn as the step that found everything in place, so an
- * answer never mixes what came before a write with what came after it.
- */
-export async function inTurns<T>(step: (deadline: number) => boolean, answer: () => T): Promise<T> {
-  // A budget too small to hold a whole season could undo each step: after enough turns it is done in one go.
-  for (let turn = 0; turn < 10_000; turn++) {
-    if (step(performance.now() + seasonTurns.sliceMs)) return answer();
-    await giveWay();
-  }
-  step(Infinity);
-  return answer();
 }

@@ -3,7 +3,7 @@ import type { Db } from "../db";
 import { badRequest, notFound } from "../errors";
 import { requireEvent } from "./events";
 import { getPlayerRow, insertPlayer, linkPlayerToEvent } from "./players";
-import type { NewPlayer, PlayerRecord } from "../../service/players";
+import type { NewPlayer, PlayerRecord } from "../../common/players";
 import { isBlankText } from "./texts";
 
 export type { NewPlayer, PlayerRecord };

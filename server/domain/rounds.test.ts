@@ -1,4 +1,4 @@
-import { DEFAULT_OPTIONS } from "../../kit/eventOptions";
+import { DEFAULT_OPTIONS } from "../../common/eventOptions";
 import { fixedClock } from "../clock";
 import { openDatabase, type Db } from "../db";
 import { gameForDate, gamePlayers, gameProgress, isFinished, latestGame, roundHoles } from "./games";

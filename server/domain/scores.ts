@@ -1,9 +1,9 @@
-import type { HoleScore, PlayerHoleScores } from "../../service/games";
+import type { HoleScore, PlayerHoleScores } from "../../common/games";
 import type { Clock } from "../clock";
 import type { Db } from "../db";
 import { badRequest, notFound } from "../errors";
 import { ensureGamePlayer, requireGame, requirePlayer } from "./games";
-import { countedRows } from "./readModel";
+import { countedRows, type ScoreRow } from "./readModel";
 
 /** One hole's scores and one player's hole scores of a game, as the app sends them. */
 export type HoleScoreInput = HoleScore;
@@ -128,15 +128,7 @@ export function deletePlayerHoleScores(db: Db, gameId: number, playerId: number,
 }
 
 /** One stored hole score of a counted player, with the par of the score's own course. */
-export interface ScoreRow {
-  playerId: number;
-  name: string;
-  hole: number;
-  par: number;
-  gross: number;
-  net: number;
-  skins: number;
-}
+export type { ScoreRow };
 
 /**
  * Every hole score of the players that count in a game's standings: not opted out (players without scores

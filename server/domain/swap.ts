@@ -1,4 +1,4 @@
-import { isSwitchOn } from "../../kit/optionReaders";
+import { isSwitchOn } from "../../common/optionReaders";
 import { computeHoleScoring, displayHole, scoringSettings } from "../../scoring";
 import type { Clock } from "../clock";
 import type { Db } from "../db";

@@ -1,9 +1,9 @@
 import { randomInt } from "node:crypto";
 import type { Db } from "../db";
 import { conflict, notFound } from "../errors";
-import { optionNumber } from "../../kit/optionReaders";
-import { slotPrefix, teamOptionKey, type StoredOptions } from "../../kit/eventOptions";
-import type { RandomDrawResult, RandomTeamsStatus } from "../../service/teamGames";
+import { optionNumber } from "../../common/optionReaders";
+import { slotPrefix, teamOptionKey, type StoredOptions } from "../../common/eventOptions";
+import type { RandomDrawResult, RandomTeamsStatus } from "../../common/teamGames";
 import { readEventOptions, requireEvent } from "./events";
 import { gameProgress, latestGame, requireGame, roundHoles } from "./games";
 import {

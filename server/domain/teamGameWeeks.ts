@@ -1,7 +1,7 @@
 import { addDays, daysBetween, isCalendarDate, type Clock } from "../clock";
 import type { Db } from "../db";
 import { badRequest, conflict, notFound } from "../errors";
-import type { GameWeek } from "../../service/teamGames";
+import type { GameWeek } from "../../common/teamGames";
 import { getCourse } from "./courses";
 import { requireEvent } from "./events";
 import { gameForDate, homeCourseId, requireGame } from "./games";

@@ -1,9 +1,9 @@
 import { systemClock, type Clock } from "../clock";
 import type { Db } from "../db";
 import { badRequest, conflict, notFound } from "../errors";
-import { isSwitchOn, optionNumber } from "../../kit/optionReaders";
-import { configuredSlotCount, slotPrefix, teamOptionKey, type StoredOptions } from "../../kit/eventOptions";
-import type { AssignMode, TeamAssignments, TeamGame, TeamGameStatus, TeamListing } from "../../service/teamGames";
+import { isSwitchOn, optionNumber } from "../../common/optionReaders";
+import { configuredSlotCount, slotPrefix, teamOptionKey, type StoredOptions } from "../../common/eventOptions";
+import type { AssignMode, TeamAssignments, TeamGame, TeamGameStatus, TeamListing } from "../../common/teamGames";
 import { readEventOptions } from "./events";
 import { gameProgress, mayPlayInGame, requireGame } from "./games";
 import { playerDisplayName } from "./players";

@@ -1,4 +1,4 @@
-import type { CutSummary, TeamResult, TeamScorecard, TeamScorecardRow } from "../../service/teamGames";
+import type { CutSummary, TeamResult, TeamScorecard, TeamScorecardRow } from "../../common/teamGames";
 import type { Db } from "../db";
 import { notFound } from "../errors";
 import { readEventOptions } from "./events";

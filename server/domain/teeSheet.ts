@@ -1,7 +1,7 @@
 import type { Clock } from "../clock";
 import type { Db } from "../db";
 import { badRequest, notFound } from "../errors";
-import type { NewTeeTime, TeeDateStatus, TeeStatus, TeeTime } from "../../service/season";
+import type { NewTeeTime, TeeDateStatus, TeeStatus, TeeTime } from "../../common/season";
 import { requireEvent } from "./events";
 import { isCalendarDate } from "../clock";
 

@@ -1,5 +1,5 @@
-import type { WhatIfRow } from "../../service/results";
-import type { TeamGame } from "../../service/teamGames";
+import type { WhatIfRow } from "../../common/results";
+import type { TeamGame } from "../../common/teamGames";
 import type { Db } from "../db";
 import { badRequest } from "../errors";
 import { requireGame, roundHoles } from "./games";

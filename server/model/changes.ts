@@ -1,5 +1,18 @@
 import type { Db } from "../db/db";
-import { courseStateTag, eventRowTag, eventTag, gameStateTag, gameTag, HISTORY_LIST_TAG, playerTag, tableTag, type AnswerTag } from "./tags";
+import {
+  courseStateTag,
+  eventRowTag,
+  eventTag,
+  gameStateTag,
+  gameTag,
+  HISTORY_LIST_TAG,
+  playerTag,
+  tableTag,
+  takeHoleSaveInHistoryList,
+  takeHoleSaveInRows,
+  type AnswerTag,
+  type HoleSave,
+} from "../domain/readModel";
 
 /*
  * What a change of the database drops from what is kept, or takes in place. The database tells what changed
@@ -33,23 +46,11 @@ export interface ChangeRow {
   old_net: number | null;
 }
 
-/** A hole save as stored, so that state kept per game or course can take it in place. */
-export interface HoleSave {
-  gameId: number;
-  playerId: number;
-  courseId: number;
-  /** Whether the player counts in the game (has a place he did not opt out of). */
-  counted: boolean;
-  rows: Array<{ hole: number; par: number; gross: number; net: number; skins: number }>;
-  /** The player's scores on the saved holes as they were before, on the same course. */
-  previous: Array<{ hole: number; gross: number; net: number }>;
-}
-
 /** Takes a committed hole save into a piece of state kept from the scores, or drops that state. */
 export type HoleSaveUpdate = (db: Db, save: HoleSave) => void;
 const holeSaveUpdates: HoleSaveUpdate[] = [];
 
-/** Registers `update`: the state it keeps follows every committed hole save in place. */
+/** Registers `update`: the state it keeps follows every committed hole save in place, after the game's rows. */
 export function onHoleSave(update: HoleSaveUpdate): void {
   holeSaveUpdates.push(update);
 }
@@ -150,11 +151,15 @@ const RULES: Readonly<Record<string, (db: Db, r: ChangeRow, e: Effect) => void>>
   course_holes: courseRow,
 };
 
-/** A course or its holes: a new one is read by nothing yet; a changed one by every game played on it. */
+/**
+ * A course or its holes: a new one is read by nothing yet; a changed one by every game played on it, and by the
+ * season reads of any event that names it as its course (by name, which the change may have moved).
+ */
 function courseRow(db: Db, r: ChangeRow, e: Effect): void {
   for (const c of both(r, "course")) {
     e.tags.add(courseStateTag(c));
     if (r.op === "I") continue;
+    for (const ev of db.all<{ id: number }>("SELECT id FROM events")) e.tags.add(eventTag(ev.id)).add(eventRowTag(ev.id));
     for (const g of db.all<{ id: number; event_id: number }>(
       "SELECT id, event_id FROM games WHERE course_id = ? UNION SELECT g.id, g.event_id FROM games g WHERE g.id IN (SELECT game_id FROM hole_scores WHERE course_id = ?)",
       c,
@@ -209,5 +214,9 @@ export function takeChanges(db: Db, rows: readonly ChangeRow[], committed: boole
     (RULES[r.tbl] ?? byOwners)(db, r, e);
   }
   db.kept.drop([...e.tags]);
-  for (const save of e.saves) for (const update of holeSaveUpdates) update(db, save);
+  for (const save of e.saves) {
+    takeHoleSaveInRows(db, save);
+    takeHoleSaveInHistoryList(db, save);
+    for (const update of holeSaveUpdates) update(db, save);
+  }
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { DEFAULT_OPTIONS } from "../../kit/eventOptions";
+import { DEFAULT_OPTIONS } from "../../common/eventOptions";
 import { ADMIN_OPERATIONS } from "../adminRights";
 import { hashSecret, SESSION_COOKIE } from "../auth";
 import type { Db } from "../db";

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { DEFAULT_OPTIONS } from "../../kit/eventOptions";
+import { DEFAULT_OPTIONS } from "../../common/eventOptions";
 import { buildApp, parseTrustProxy, type TrustProxy } from "../app";
 import * as auth from "../auth";
 import { hashSecret, SESSION_COOKIE } from "../auth";

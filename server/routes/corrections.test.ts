@@ -1,9 +1,9 @@
-import { DEFAULT_OPTIONS } from "../../kit/eventOptions";
-import { isSwitchOn } from "../../kit/optionReaders";
+import { DEFAULT_OPTIONS } from "../../common/eventOptions";
+import { isSwitchOn } from "../../common/optionReaders";
 import { computeHoleScoring, scoringSettings } from "../../scoring";
-import type { GameSummary, PlayingGroup, ScoreMap, SwapPreview } from "../../service/games";
-import type { PlayerRecord, PlayerSearchResult } from "../../service/players";
-import type { LeaderboardRow } from "../../service/results";
+import type { GameSummary, PlayingGroup, ScoreMap, SwapPreview } from "../../common/games";
+import type { PlayerRecord, PlayerSearchResult } from "../../common/players";
+import type { LeaderboardRow } from "../../common/results";
 import { hashSecret, SESSION_COOKIE } from "../auth";
 import { storePasswordHash } from "../domain/admin";
 import type { GameListRow, GamePlayerRecord } from "../domain/gamesList";

@@ -1,4 +1,4 @@
-import { DEFAULT_OPTIONS, OPTION_KEYS } from "../../kit/eventOptions";
+import { DEFAULT_OPTIONS, OPTION_KEYS } from "../../common/eventOptions";
 import { createCourse } from "../domain/courses";
 import { createEvent } from "../domain/events";
 import { makeTestApp, TEST_HOLES, type TestApp } from "../testing";

@@ -1,4 +1,4 @@
-import type { GhinEasyLink, GhinMatch, GhinPlayer, GhinSummaryRow, NaughtyRow } from "../../service/players";
+import type { GhinEasyLink, GhinMatch, GhinPlayer, GhinSummaryRow, NaughtyRow } from "../../common/players";
 import { naughtyList } from "../domain/ghinChecks";
 import { searchGhinDirectory } from "../domain/ghin";
 import { finishedRounds } from "../domain/ghinRounds";

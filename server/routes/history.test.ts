@@ -1,5 +1,5 @@
-import type { CourseHoleHistory } from "../../service/events";
-import type { PlayerRecord, PlayerRound, PlayerSkinsStats, PlayerStats, RecentSkin } from "../../service/players";
+import type { CourseHoleHistory } from "../../common/events";
+import type { PlayerRecord, PlayerRound, PlayerSkinsStats, PlayerStats, RecentSkin } from "../../common/players";
 import type { Db } from "../db";
 import { readEventOptions, saveEventOptions } from "../domain/events";
 import { CEDAR_HOLES, seedRoundsFixture, type RoundsFixture } from "../domain/roundsFixture";

@@ -1,7 +1,7 @@
 import { computeHoleScoring, scoringSettings } from "../../scoring";
-import { DEFAULT_OPTIONS } from "../../kit/eventOptions";
-import { isSwitchOn } from "../../kit/optionReaders";
-import type { LeaderboardRow, ScorecardRow } from "../../service/results";
+import { DEFAULT_OPTIONS } from "../../common/eventOptions";
+import { isSwitchOn } from "../../common/optionReaders";
+import type { LeaderboardRow, ScorecardRow } from "../../common/results";
 import { createCourse } from "../domain/courses";
 import { CEDAR_HOLES, type RoundsFixture } from "../domain/roundsFixture";
 import { makeRoundsTestApp, type TestApp } from "../testing";

@@ -1,6 +1,6 @@
-import type { CutSummary, RandomDrawResult, TeamGameStatus, TeamResult } from "../../service/teamGames";
-import type { TarqPointsRow, WeekResultRow } from "../../service/results";
-import { DEFAULT_OPTIONS } from "../../kit/eventOptions";
+import type { CutSummary, RandomDrawResult, TeamGameStatus, TeamResult } from "../../common/teamGames";
+import type { TarqPointsRow, WeekResultRow } from "../../common/results";
+import { DEFAULT_OPTIONS } from "../../common/eventOptions";
 import { addDays } from "../clock";
 import { saveEventOptions } from "../domain/events";
 import { gameForDate } from "../domain/games";

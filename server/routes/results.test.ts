@@ -1,5 +1,5 @@
-import { DEFAULT_OPTIONS } from "../../kit/eventOptions";
-import type { HoleSkins, SkinsTotals, TarqPointsRow, WeekResultRow } from "../../service/results";
+import { DEFAULT_OPTIONS } from "../../common/eventOptions";
+import type { HoleSkins, SkinsTotals, TarqPointsRow, WeekResultRow } from "../../common/results";
 import type { CupPointsRow } from "../domain/cupPoints";
 import { saveEventOptions } from "../domain/events";
 import { ensureGamePlayer, gameForDate } from "../domain/games";

@@ -1,9 +1,9 @@
-import { DEFAULT_OPTIONS } from "../../kit/eventOptions";
-import { isSwitchOn } from "../../kit/optionReaders";
+import { DEFAULT_OPTIONS } from "../../common/eventOptions";
+import { isSwitchOn } from "../../common/optionReaders";
 import { computeHoleScoring, scoringSettings } from "../../scoring";
-import type { CourseHandicaps, EventPlayer, GuestPlayer } from "../../service/players";
-import type { HoleScore, PlayerHoleScores, PlayingGroup, ScoreMap } from "../../service/games";
-import type { LeaderboardRow, ScorecardRow, ScorecardSide, SkinsSummaryRow } from "../../service/results";
+import type { CourseHandicaps, EventPlayer, GuestPlayer } from "../../common/players";
+import type { HoleScore, PlayerHoleScores, PlayingGroup, ScoreMap } from "../../common/games";
+import type { LeaderboardRow, ScorecardRow, ScorecardSide, SkinsSummaryRow } from "../../common/results";
 import type { CourseHandicapsAnswer } from "../domain/handicaps";
 import type { LeaderboardLine } from "../domain/leaderboard";
 import { groupTeams } from "../domain/rounds";

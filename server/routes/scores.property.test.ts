@@ -1,8 +1,8 @@
 import fc from "fast-check";
-import { DEFAULT_OPTIONS } from "../../kit/eventOptions";
-import { isSwitchOn } from "../../kit/optionReaders";
+import { DEFAULT_OPTIONS } from "../../common/eventOptions";
+import { isSwitchOn } from "../../common/optionReaders";
 import { computeHoleScoring, scoringSettings } from "../../scoring";
-import type { HoleScore } from "../../service/games";
+import type { HoleScore } from "../../common/games";
 import { CEDAR_HOLES, seedRoundsFixture, type RoundsFixture } from "../domain/roundsFixture";
 import { makeTestApp, type TestApp } from "../testing";
 

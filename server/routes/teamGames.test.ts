@@ -1,4 +1,4 @@
-import type { GameWeek, RandomDrawResult, TeamGame, TeamGameStatus, TeamListing } from "../../service/teamGames";
+import type { GameWeek, RandomDrawResult, TeamGame, TeamGameStatus, TeamListing } from "../../common/teamGames";
 import { hashSecret, SESSION_COOKIE } from "../auth";
 import { storePasswordHash } from "../domain/admin";
 import { readEventOptions, saveEventOptions } from "../domain/events";

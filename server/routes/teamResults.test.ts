@@ -1,7 +1,7 @@
 import fc from "fast-check";
-import { DEFAULT_OPTIONS } from "../../kit/eventOptions";
-import type { WhatIfRow } from "../../service/results";
-import type { CutSummary, TeamGame, TeamResult, TeamScorecard, TeamScorecardRow } from "../../service/teamGames";
+import { DEFAULT_OPTIONS } from "../../common/eventOptions";
+import type { WhatIfRow } from "../../common/results";
+import type { CutSummary, TeamGame, TeamResult, TeamScorecard, TeamScorecardRow } from "../../common/teamGames";
 import { saveEventOptions } from "../domain/events";
 import { gameForDate } from "../domain/games";
 import { optOutPlayers } from "../domain/optOut";

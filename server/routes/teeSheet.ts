@@ -1,6 +1,6 @@
 import { idParam, OK, type RouteModule } from "../context";
 import { addTeeDate, saveTeeStatus, teeDateStatuses, teeTimes } from "../domain/teeSheet";
-import type { NewTeeTime } from "../../service/season";
+import type { NewTeeTime } from "../../common/season";
 
 const eventParams = { type: "object", properties: { eventId: idParam }, required: ["eventId"] } as const;
 const text = { type: ["string", "null"], maxLength: 20 } as const;

@@ -1,4 +1,4 @@
-import { configuredSlotCount } from "../../kit/eventOptions";
+import { configuredSlotCount } from "../../common/eventOptions";
 import { fixedClock } from "../clock";
 import { openDatabase } from "../db";
 import { readEventOptions } from "../domain/events";

@@ -1,4 +1,4 @@
-import { slotPrefix, teamOptionKey } from "../../kit/eventOptions";
+import { slotPrefix, teamOptionKey } from "../../common/eventOptions";
 import type { Clock } from "../clock";
 import type { Db } from "../db";
 import { readEventOptions, saveEventOptions } from "../domain/events";

@@ -5,7 +5,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from "expo-router/testing-library";
 import { router } from "expo-router";
 import { Text } from "react-native";
-import { NEEDS_MASTER, NEEDS_PASSWORD, SESSION_LOST } from "../../kit/adminRefusals";
+import { NEEDS_MASTER, NEEDS_PASSWORD, SESSION_LOST } from "../../common/adminRefusals";
 import { addAdminAccess } from "../../kit/adminAccess";
 import { UNREACHABLE } from "../../kit/ConnectionNotice";
 import RootLayout from "../../screens/_layout";

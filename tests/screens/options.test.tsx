@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
 import { Text } from "react-native";
 import { addAdminAccess } from "../../kit/adminAccess";
-import { DEFAULT_OPTIONS, OPTION_KEYS, TEAM_OPTION_SUFFIXES } from "../../kit/eventOptions";
+import { DEFAULT_OPTIONS, OPTION_KEYS, TEAM_OPTION_SUFFIXES } from "../../common/eventOptions";
 import OptionsScreen from "../../screens/options";
 import * as service from "../../service";
 

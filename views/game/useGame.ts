@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useRetry } from "../../kit/ConnectionNotice";
 import { formatHdcp, handicapTextError, isHandicapText, parseHdcp } from "../../kit/handicap";
-import { isSwitchOn } from "../../kit/optionReaders";
+import { isSwitchOn } from "../../common/optionReaders";
 import type { AlertFn } from "../../kit/useAlert";
 import {
   computeHoleScoring,

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { isSwitchOn } from "../../kit/optionReaders";
+import { isSwitchOn } from "../../common/optionReaders";
 import { toId } from "../../kit/params";
 import { getEventById, getEventOptions, type EventInfo, type OptionsRecord } from "../../service";
 

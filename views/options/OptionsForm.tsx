@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from "react-native";
-import { DOUBLE_BOGEY_MAX, PAR3_STROKES, PAR45_STROKES, SKINS_VALIDATION, readThreeWay, writeThreeWay, type ThreeWayPair } from "../../kit/eventOptions";
-import type { TeamSlotPrefix } from "../../kit/eventOptions";
+import { DOUBLE_BOGEY_MAX, PAR3_STROKES, PAR45_STROKES, SKINS_VALIDATION, readThreeWay, writeThreeWay, type ThreeWayPair } from "../../common/eventOptions";
+import type { TeamSlotPrefix } from "../../common/eventOptions";
 import { colors } from "../../kit/theme";
 import { moneyField, numberField, placesField, type OptionsEditing } from "./binding";
 import { CurrencyInput, DualRow, Hint, NumberField, OptionRow, PlacePercentRow, SectionCard, SegmentedRow, SwitchRow, type Segment } from "./controls";

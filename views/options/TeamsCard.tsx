@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { teamOptionKey, type TeamOptionSuffix } from "../../kit/eventOptions";
+import { teamOptionKey, type TeamOptionSuffix } from "../../common/eventOptions";
 import { colors } from "../../kit/theme";
 import { keepCountField, moneyField, numberField, placesField, type OptionsEditing } from "./binding";
 import { CurrencyInput, DualRow, NumberField, OptionRow, PlacePercentRow, SectionCard, SegmentedRow, SwitchRow } from "./controls";

@@ -8,7 +8,7 @@ import {
   TEAM_SLOT_PREFIXES,
   teamOptionKey,
   type TeamSlotPrefix,
-} from "../../kit/eventOptions";
+} from "../../common/eventOptions";
 
 /** The record while it is edited: the 80 keys laid over their defaults, plus whatever else the service sent. */
 export type EditedOptions = Record<string, unknown>;

@@ -1,4 +1,4 @@
-import { configuredSlotCount, TEAM_SLOT_PREFIXES, teamOptionKey, type StoredOptions } from "../../kit/eventOptions";
+import { configuredSlotCount, TEAM_SLOT_PREFIXES, teamOptionKey, type StoredOptions } from "../../common/eventOptions";
 
 /** The hub's entries, two groups split by a divider; each pushes its route with `eventId`. */
 export const RESULT_ENTRIES: readonly { label: string; route: string }[][] = [

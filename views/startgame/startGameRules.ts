@@ -1,5 +1,5 @@
 /** The pure rules of the start-game form: labels, the handicap cap, the route values of the score entry. */
-import { optionNumber } from "../../kit/optionReaders";
+import { optionNumber } from "../../common/optionReaders";
 
 export const HOLES_CHOICES = [
   { code: "18h", label: "18 holes" },

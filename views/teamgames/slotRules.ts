@@ -1,5 +1,5 @@
-import { configuredSlotCount, slotPrefix, teamOptionKey, type StoredOptions, type TeamOptionSuffix } from "../../kit/eventOptions";
-import { isSwitchOn, optionNumber } from "../../kit/optionReaders";
+import { configuredSlotCount, slotPrefix, teamOptionKey, type StoredOptions, type TeamOptionSuffix } from "../../common/eventOptions";
+import { isSwitchOn, optionNumber } from "../../common/optionReaders";
 import type { AssignMode, TeamGame } from "../../service";
 
 /** One slot's settings as the team games screen reads them from a present options record. */

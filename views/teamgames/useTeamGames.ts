@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import type { StoredOptions } from "../../kit/eventOptions";
+import type { StoredOptions } from "../../common/eventOptions";
 import { toId } from "../../kit/params";
 import type { AlertFn } from "../../kit/useAlert";
 import { useRequestCounter } from "../../kit/useRequestCounter";

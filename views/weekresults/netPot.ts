@@ -1,4 +1,4 @@
-import { optionNumber } from "../../kit/optionReaders";
+import { optionNumber } from "../../common/optionReaders";
 import { computePlaceAmounts, computeTiePayouts, type PayoutEntry, type PlacePayout } from "../../money";
 
 type Options = Readonly<Record<string, unknown>> | null | undefined;

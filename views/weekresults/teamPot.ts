@@ -1,4 +1,4 @@
-import { slotPrefix, teamOptionKey } from "../../kit/eventOptions";
+import { slotPrefix, teamOptionKey } from "../../common/eventOptions";
 import { truncateMoney, type PlacePayout } from "../../money";
 import type { TeamGame, TeamResult } from "../../service";
 import { splitPot } from "./netPot";
