@@ -1,4 +1,4 @@
-import type { Db } from "../db/db";
+import type { ChangeRow, Db } from "../db/db";
 import {
   courseStateTag,
   eventRowTag,
@@ -19,32 +19,6 @@ import {
  * (the change record, one row per changed row); this is the one place that says what each change means for
  * the kept answers, by the game, event, player and course the row belonged to before and after.
  */
-
-/** One row of the change record. */
-export interface ChangeRow {
-  seq: number;
-  tbl: string;
-  op: "I" | "U" | "D";
-  game: number | null;
-  old_game: number | null;
-  event: number | null;
-  old_event: number | null;
-  player: number | null;
-  old_player: number | null;
-  course: number | null;
-  old_course: number | null;
-  /** A hole score as written: its hole, the par of the hole on its course, its figures, the player's opt-out. */
-  hole: number | null;
-  par: number | null;
-  gross: number | null;
-  net: number | null;
-  skins: number | null;
-  opted_out: number | null;
-  /** A hole score as it was before. */
-  old_hole: number | null;
-  old_gross: number | null;
-  old_net: number | null;
-}
 
 /** Takes a committed hole save into a piece of state kept from the scores, or drops that state. */
 export type HoleSaveUpdate = (db: Db, save: HoleSave) => void;

@@ -1,4 +1,4 @@
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { cutSummary, teamResults, teamScorecard } from "../domain/teamResults";
 import { scorePerGameTeams, scoreTeamGame, type ScoredTeamSet, type Side } from "../domain/teamScore";
 import { whatIfResults } from "../domain/whatIf";
