@@ -135,3 +135,18 @@ export function createEvent(db: Db, clock: Clock, input: NewEvent): EventInfo {
   );
   return { id: Number(res.lastInsertRowid), eventName, courseName: course.name };
 }
+
+/** A game of an event's season: its id and date. */
+export interface SeasonGame {
+  id: number;
+  game_date: string;
+}
+
+/** The event's games dated in `year` (one a day), oldest first. */
+export function readSeasonGames(db: Db, eventId: number, year: number): SeasonGame[] {
+  return db.all<SeasonGame>(
+    "SELECT id, game_date FROM games WHERE event_id = ? AND substr(game_date, 1, 4) = ? ORDER BY game_date, id",
+    eventId,
+    String(year).padStart(4, "0"),
+  );
+}

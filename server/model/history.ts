@@ -2,8 +2,8 @@ import type { Change, Db } from "../db";
 import { requirePlayer } from "../domain/games";
 import { addHoleSave, courseHoleHistory, fullRounds, playersWithHistory, playerStats, readCourseTotals } from "../domain/history";
 import { playerSkinsStats, readCountedGames, recentSkins, skinsWonIn } from "../domain/historySkins";
-import { gameTag, HISTORY_LIST_KEY } from "../domain/readModel";
-import { kept } from "./kept";
+import { HISTORY_LIST_KEY } from "../domain/readModel";
+import { gameVersion, kept } from "./kept";
 import { gameHoleSkins } from "./skins";
 import { inTurns } from "./season";
 
@@ -107,7 +107,7 @@ function skinsHistoryUntil(db: Db, playerId: number, seen: Map<number, string>, 
   if (skinsWon.peek(db, playerId)) return true;
   let done = true;
   for (const g of countedGames.get(db, playerId)) {
-    const version = db.version(gameTag(g.id));
+    const version = gameVersion(db, g.id);
     if (seen.get(g.id) === version) continue;
     if (!done) return false;
     gameHoleSkins(db, g.id);

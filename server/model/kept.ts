@@ -38,6 +38,12 @@ export function tagsOf(reads: Reads): AnswerTag[] {
   ];
 }
 
+/**
+ * Moves on whenever a write drops what reads game `gameId`: a sum kept over many games holds each game's share
+ * with the version it was worked out at, and needs no kept answer of the game to know it still holds.
+ */
+export const gameVersion = (db: Db, gameId: number): string => db.version(gameTag(gameId));
+
 /** One kept answer: the one key it is kept under and what it reads, both from the answer's own arguments. */
 export interface KeptAnswer<A extends readonly unknown[], T> {
   key: (...args: A) => string;
