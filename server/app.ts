@@ -92,11 +92,11 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   });
   await app.register(rateLimit, { global: false });
 
-  // Remembered answers hold for one calendar day of the service's clock.
-  // ... and only while no other program has written to the database.
+  // Kept answers hold for one calendar day of the service's clock; what other programs wrote is read first.
+  ctx.db.pruneChangeRecord();
   app.addHook("onRequest", async () => {
     ctx.db.outsideWrites();
-    ctx.db.newDay(ctx.clock.today());
+    ctx.db.kept.newDay(ctx.clock.today());
   });
 
   app.addHook("onSend", async (_req, reply, payload) => {

@@ -1,7 +1,6 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from "node:crypto";
 import type { Db } from "./db";
 // No remembered answer reads the sessions: their writes leave the answers standing.
-import { NOTHING_KEPT } from "./domain/readModel";
 
 /*
  * Secrets (event admin passwords, master PINs) and the admin sessions that a passed check opens.
@@ -88,7 +87,7 @@ export class SessionStore {
     if (!row || row.expires_at <= now) return undefined;
     const expiresAt = now + SESSION_TTL_MS;
     if (expiresAt - row.expires_at >= TOUCH_AFTER_MS) {
-      this.db.writing(NOTHING_KEPT, () => this.db.run("UPDATE admin_sessions SET expires_at = ? WHERE token_hash = ?", expiresAt, tokenHash));
+      this.db.run("UPDATE admin_sessions SET expires_at = ? WHERE token_hash = ?", expiresAt, tokenHash);
     }
     const grants = this.db.all<{ event_id: number; secret_tag: string; master: number }>(
       "SELECT event_id, secret_tag, master FROM admin_session_grants WHERE token_hash = ? ORDER BY event_id",
@@ -109,7 +108,7 @@ export class SessionStore {
     const token = randomBytes(32).toString("base64url");
     const tokenHash = digest(token);
     const tag = secretTag(grant.hash);
-    this.db.writing(NOTHING_KEPT, () => this.db.transaction(() => {
+    this.db.transaction(() => {
       this.db.run("DELETE FROM admin_sessions WHERE expires_at <= ?", now);
       if (previousToken) this.db.run("DELETE FROM admin_sessions WHERE token_hash = ?", digest(previousToken));
       this.db.run("INSERT INTO admin_sessions (token_hash, expires_at) VALUES (?, ?)", tokenHash, now + SESSION_TTL_MS);
@@ -119,7 +118,7 @@ export class SessionStore {
         this.insertGrant(tokenHash, g.eventId, g.secretTag, keepsMaster);
       }
       this.insertGrant(tokenHash, grant.eventId, tag, master);
-    }));
+    });
     return token;
   }
 
@@ -127,13 +126,11 @@ export class SessionStore {
   updateHash(token: string | undefined, eventId: number, hash: string | null): void {
     if (!token || !this.get(token)) return;
     const tokenHash = digest(token);
-    this.db.writing(NOTHING_KEPT, () => {
-      if (hash) {
-        this.db.run("UPDATE admin_session_grants SET secret_tag = ? WHERE token_hash = ? AND event_id = ?", secretTag(hash), tokenHash, eventId);
-      } else {
-        this.db.run("DELETE FROM admin_session_grants WHERE token_hash = ? AND event_id = ?", tokenHash, eventId);
-      }
-    });
+    if (hash) {
+      this.db.run("UPDATE admin_session_grants SET secret_tag = ? WHERE token_hash = ? AND event_id = ?", secretTag(hash), tokenHash, eventId);
+    } else {
+      this.db.run("DELETE FROM admin_session_grants WHERE token_hash = ? AND event_id = ?", tokenHash, eventId);
+    }
   }
 
   private insertGrant(tokenHash: string, eventId: number, tag: string, master: boolean): void {

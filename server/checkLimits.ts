@@ -1,7 +1,6 @@
 import { isIPv6 } from "node:net";
 import type { Db } from "./db";
 // No remembered answer reads the counters: their writes leave the answers standing.
-import { NOTHING_KEPT } from "./domain/readModel";
 
 /*
  * The guards around the admin password check. A check is counted before it runs (so that a burst of
@@ -83,7 +82,7 @@ export class CheckLimiter {
   /** Counts a check of event `eventId` by `client` before it runs, or refuses it with the wait. */
   admit(eventId: number, client: string): Admission {
     const keys = { client: `check:${eventId}:${client}`, event: `event:${eventId}`, signIn: `sign-in:${client}` };
-    return this.db.writing(NOTHING_KEPT, () => this.db.transaction((): Admission => {
+    return this.db.transaction((): Admission => {
       const now = this.now();
       const mine = this.read(keys.client, now);
       const event = this.read(keys.event, now);
@@ -97,12 +96,12 @@ export class CheckLimiter {
       this.write(keys.event, { ...event, count: event.count + 1 }, now, EVENT_CHECKS.windowMs);
       this.write(keys.signIn, { ...signIns, count: signIns.count + 1 }, now, SIGN_INS.windowMs);
       return { ok: true, reservation: { keys } };
-    }));
+    });
   }
 
   /** A wrong entry: it stays counted, and the client's last allowed one starts a lockout. */
   wrong({ keys }: Reservation): void {
-    this.db.writing(NOTHING_KEPT, () => this.db.transaction(() => {
+    this.db.transaction(() => {
       const now = this.now();
       const mine = this.read(keys.client, now);
       if (mine.count >= CLIENT_CHECKS.max && mine.lockedUntil <= now) {
@@ -110,15 +109,15 @@ export class CheckLimiter {
         this.write(keys.client, { ...mine, lockouts, lockedUntil: now + lockoutMs(lockouts) }, now, CLIENT_CHECKS.windowMs);
       }
       this.giveBack(keys.signIn, now);
-    }));
+    });
   }
 
   /** A right entry: the client's wrong ones on this event are forgotten, and it counts as a sign-in only. */
   right({ keys }: Reservation): void {
-    this.db.writing(NOTHING_KEPT, () => this.db.transaction(() => {
+    this.db.transaction(() => {
       this.db.run("DELETE FROM check_limits WHERE key = ?", keys.client);
       this.giveBack(keys.event, this.now());
-    }));
+    });
   }
 
   private refuse(waitMs: number, say: (ms: number) => string): Admission {

@@ -4,7 +4,6 @@ import type { Db } from "../db";
 import { badRequest, conflict, notFound } from "../errors";
 import { roundHoles } from "./games";
 import { playerDisplayName } from "./players";
-import { gameChange, together } from "./readModel";
 
 /*
  * Suspect scores of an event: rounds of past games that look like tests or were left unfinished. Today's
@@ -252,10 +251,7 @@ export function deleteCleanupCandidates(db: Db, clock: Clock, eventId: number, i
     }
     return { gameId: i.gameId, playerId: i.playerId, holes };
   });
-  const playersByGame = new Map<number, number[]>();
-  for (const item of parsed) playersByGame.set(item.gameId, [...(playersByGame.get(item.gameId) ?? []), item.playerId]);
-  const change = together([...playersByGame].map(([gameId, playerIds]) => gameChange(db, gameId, playerIds)));
-  db.writing(change, () => db.transaction(() => {
+  db.transaction(() => {
     let listed: CleanupItem[] | undefined;
     for (const item of parsed) {
       const game = db.get<{ event_id: number }>("SELECT event_id FROM games WHERE id = ?", item.gameId);
@@ -271,5 +267,5 @@ export function deleteCleanupCandidates(db: Db, clock: Clock, eventId: number, i
         }
       }
     }
-  }));
+  });
 }

@@ -2,7 +2,6 @@ import { isSwitchOn } from "../../common/optionReaders";
 import type { IneligiblePlayer as IneligibleRow } from "../../common/season";
 import type { Db } from "../db";
 import { badRequest, notFound } from "../errors";
-import { seasonChange } from "./readModel";
 import { numberedOrder, type SeasonSum } from "./seasonSum";
 import { readEventOptions, requireEvent } from "./events";
 import type { GamePlayer } from "./games";
@@ -363,14 +362,12 @@ export function cupWinners(db: Db, eventId: number): CupWinnerRow[] {
 export function setCupWinner(db: Db, eventId: number, year: number, playerId: number): void {
   checkYear(year);
   requireEventPlayer(db, eventId, playerId);
-  db.writing(seasonChange(eventId), () =>
-    db.run(
-      `INSERT INTO cup_winners (event_id, year, player_id) VALUES (?, ?, ?)
-         ON CONFLICT (event_id, year) DO UPDATE SET player_id = excluded.player_id`,
-      eventId,
-      year,
-      playerId,
-    ),
+  db.run(
+    `INSERT INTO cup_winners (event_id, year, player_id) VALUES (?, ?, ?)
+       ON CONFLICT (event_id, year) DO UPDATE SET player_id = excluded.player_id`,
+    eventId,
+    year,
+    playerId,
   );
 }
 
@@ -378,7 +375,7 @@ export function setCupWinner(db: Db, eventId: number, year: number, playerId: nu
 export function deleteCupWinner(db: Db, eventId: number, year: number): void {
   checkYear(year);
   requireEvent(db, eventId);
-  db.writing(seasonChange(eventId), () => db.run("DELETE FROM cup_winners WHERE event_id = ? AND year = ?", eventId, year));
+  db.run("DELETE FROM cup_winners WHERE event_id = ? AND year = ?", eventId, year);
 }
 
 export function cupPaidPlayers(db: Db, eventId: number, year: number): Array<{ playerId: number; year: number }> {
@@ -392,16 +389,12 @@ export function cupPaidPlayers(db: Db, eventId: number, year: number): Array<{ p
 export function setCupPaid(db: Db, eventId: number, year: number, playerId: number): void {
   checkYear(year);
   requireEventPlayer(db, eventId, playerId);
-  db.writing(seasonChange(eventId), () =>
-    db.run("INSERT OR IGNORE INTO cup_paid (event_id, year, player_id) VALUES (?, ?, ?)", eventId, year, playerId),
-  );
+  db.run("INSERT OR IGNORE INTO cup_paid (event_id, year, player_id) VALUES (?, ?, ?)", eventId, year, playerId);
 }
 
 /** Takes a player's paid entry back; an entry that was not paid stays unpaid. */
 export function removeCupPaid(db: Db, eventId: number, year: number, playerId: number): void {
   checkYear(year);
   requireEvent(db, eventId);
-  db.writing(seasonChange(eventId), () =>
-    db.run("DELETE FROM cup_paid WHERE event_id = ? AND year = ? AND player_id = ?", eventId, year, playerId),
-  );
+  db.run("DELETE FROM cup_paid WHERE event_id = ? AND year = ? AND player_id = ?", eventId, year, playerId);
 }

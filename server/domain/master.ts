@@ -3,7 +3,6 @@ import type { Db } from "../db";
 import { notFound } from "../errors";
 import { searchEvents, type EventInfo } from "./events";
 import { quoteId, referencesTo } from "./masterSchema";
-import { eventChange } from "./readModel";
 
 /** The master tools' event search: every event, master events included, in name order. */
 export function searchAllEventsForMaster(db: Db, query: string | undefined): EventInfo[] {
@@ -36,7 +35,7 @@ export function eventsWithCounts(db: Db): EventWithCounts[] {
  * `game_id` of its games) lose their rows as well, so nothing is left behind. The players stay.
  */
 export function deleteEvent(db: Db, eventId: number): void {
-  db.writing(eventChange(db, eventId, { scores: true }), () => db.transaction(() => {
+  db.transaction(() => {
     if (!db.get("SELECT 1 FROM events WHERE id = ?", eventId)) throw notFound("Event not found.");
     for (const ref of referencesTo(db, "games")) {
       if (ref.declared) continue;
@@ -49,5 +48,5 @@ export function deleteEvent(db: Db, eventId: number): void {
       if (!ref.declared) db.run(`DELETE FROM ${quoteId(ref.table)} WHERE ${quoteId(ref.column)} = ?`, eventId);
     }
     db.run("DELETE FROM events WHERE id = ?", eventId);
-  }));
+  });
 }

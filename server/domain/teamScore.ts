@@ -5,7 +5,7 @@ import { requireGame, roundHoles } from "./games";
 import { playerDisplayName } from "./players";
 import { countedScores } from "./scores";
 import { GAME_TEAMS, TEAM_GAME_TEAMS, requireTeamGame, slotSettings } from "./teamGames";
-import { gameAnswerTags, gameStateTag, onRowsUpdated } from "./readModel";
+import { gameStateTag, onRowsUpdated } from "./readModel";
 
 /**
  * How a team's hole figure is made, written once: team results, cut lines, team scorecards and the what-if
@@ -360,8 +360,7 @@ function scoreTeams(
     return entry.scored;
   });
   if (toStore.length > 0) {
-    // Picking a ghost's scores changes no score: only this game's answers are worked out again.
-    db.writing({ tags: gameAnswerTags(scope.gameId) }, () => db.transaction(() => {
+    db.transaction(() => {
       for (const p of toStore) {
         db.run(
           `INSERT OR REPLACE INTO team_ghost_picks (game_id, team_game_id, team_no, ghost_no, hole, player_id)
@@ -374,7 +373,7 @@ function scoreTeams(
           p.playerId,
         );
       }
-    }));
+    });
   }
   return scored;
 }

@@ -124,7 +124,8 @@ function pickedScores(db: Db, eventId: number, year: number, picks: SeasonPicks)
 // what was picked.
 const playerStatus = kept({
   key: (eventId: number, year: number, playerId: number, _scores: () => SeasonScore[]) => `birdie-player ${eventId} ${year} ${playerId}`,
-  reads: (eventId: number) => ({ seasons: [eventId] }),
+  // A hole without his score shows the par of the event's home course, found by its name.
+  reads: (eventId: number) => ({ seasons: [eventId], tables: ["courses", "course_holes"] }),
   compute: (db: Db, eventId: number, _year: number, playerId: number, scores: () => SeasonScore[]) => playerBirdieStatus(db, eventId, playerId, scores),
 });
 

@@ -1,4 +1,5 @@
-import type { Change, Db } from "../db";
+import type { Db } from "../db";
+import { onHoleSave } from "./changes";
 import { requirePlayer } from "../domain/games";
 import { addHoleSave, courseHoleHistory, fullRounds, playersWithHistory, playerStats, readCourseTotals } from "../domain/history";
 import { playerSkinsStats, readCountedGames, recentSkins, skinsWonIn } from "../domain/historySkins";
@@ -54,22 +55,15 @@ const courseTotals = kept({
   compute: readCourseTotals,
 });
 
-const listening = new WeakSet<Db>();
-
 /** A counted hole save goes into the kept totals of its course. */
-function takeHoleSave(db: Db, change: Change): void {
-  const save = change.holeScores;
-  if (!save?.counted) return;
+onHoleSave((db, save) => {
+  if (!save.counted) return;
   const totals = courseTotals.peek(db, save.courseId);
   if (totals) addHoleSave(totals, save);
-}
+});
 
 /** Every hole of a course with its averages; a hole save adds to the course's kept totals, so the read never goes through every score again. */
 export function courseHistory(db: Db, courseId: number) {
-  if (!listening.has(db)) {
-    listening.add(db);
-    db.onChange((change) => takeHoleSave(db, change));
-  }
   return courseHoleHistory(db, courseId, (id) => courseTotals.get(db, id));
 }
 

@@ -1,5 +1,6 @@
-import { tableTag, type AnswerTag, type Db, type Store } from "../db";
-import { courseStateTag, eventRowTag, eventTag, gameStateTag, gameTag, HISTORY_LIST_TAG, playerTag } from "../domain/readModel";
+import type { Db } from "../db";
+import type { Store } from "./store";
+import { courseStateTag, eventRowTag, eventTag, gameStateTag, gameTag, HISTORY_LIST_TAG, playerTag, tableTag, type AnswerTag } from "./tags";
 
 /**
  * What a kept answer is worked out from. A write that touches any part of it drops the answer; a new day drops

@@ -1,0 +1,263 @@
+import type Database from "better-sqlite3";
+import { KeptAnswers, type Store } from "../model/store";
+import type { AnswerTag } from "../model/tags";
+import { takeChanges, type ChangeRow } from "../model/changes";
+
+export type Param = string | number | bigint | null | Buffer;
+
+interface GroupedWrite {
+  fn: () => unknown;
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+}
+
+/** Change rows not yet pruned are read again only past this many. */
+const PRUNE_EVERY = 2000;
+
+/**
+ * A thin typed wrapper over better-sqlite3. Every statement takes bound parameters only. After each commit it
+ * reads what the commit changed off the change record and hands it to the kept answers.
+ */
+export class Db {
+  readonly raw: Database.Database;
+  /** What is kept in memory between reads; it hears of every change the record holds. */
+  readonly kept: KeptAnswers;
+  private cache = new Map<string, Database.Statement>();
+  private depth = 0;
+  private dataVersion: { stmt: Database.Statement; seen: number } | null = null;
+  /** Grouped writes waiting for the next shared commit; null when none is due. */
+  private group: Array<GroupedWrite> | null = null;
+  /** Reads the change rows past a sequence number; null while the database has no change record. */
+  private changesSince: Database.Statement | null = null;
+  /** The last change row read. */
+  private seen = 0;
+  /** Change rows read inside the running transaction, which a rollback takes back. */
+  private uncommitted: ChangeRow[] = [];
+  /** A statement inside the running transaction wrote since the change record was last read. */
+  private dirty = false;
+  private prunes = false;
+  private prunedBelow = 0;
+
+  constructor(raw: Database.Database, answerBytesLimit?: number, stateBytesLimit?: number) {
+    this.raw = raw;
+    this.kept = new KeptAnswers(answerBytesLimit, stateBytesLimit);
+    this.readChangeRecord();
+  }
+
+  /** Starts reading the change record, from its end (nothing is kept yet), once the database has one. */
+  readChangeRecord(): void {
+    const has = this.raw.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'change_log'").get();
+    if (!has) return;
+    this.changesSince = this.raw.prepare("SELECT * FROM change_log WHERE seq > ? ORDER BY seq");
+    this.seen = (this.raw.prepare("SELECT MAX(seq) AS n FROM change_log").get() as { n: number | null }).n ?? 0;
+    this.prunedBelow = this.seen;
+  }
+
+  /**
+   * Lets this connection delete change rows it has read. Only the service does: a command run beside it must
+   * leave the rows the service has not read yet.
+   */
+  pruneChangeRecord(): void {
+    this.prunes = true;
+  }
+
+  private stmt(sql: string): Database.Statement {
+    let s = this.cache.get(sql);
+    if (!s) {
+      s = this.raw.prepare(sql);
+      this.cache.set(sql, s);
+    }
+    return s;
+  }
+
+  all<T>(sql: string, ...params: Param[]): T[] {
+    return this.stmt(sql).all(...params) as T[];
+  }
+
+  get<T>(sql: string, ...params: Param[]): T | undefined {
+    return this.stmt(sql).get(...params) as T | undefined;
+  }
+
+  run(sql: string, ...params: Param[]): Database.RunResult {
+    const result = this.stmt(sql).run(...params);
+    if (this.raw.inTransaction) this.dirty = true;
+    else this.readChanges(true);
+    return result;
+  }
+
+  /**
+   * Hands the change rows past the last one read to the kept answers: `committed` when they are through, so
+   * that what takes a change in place may; inside a transaction they only drop.
+   */
+  private readChanges(committed: boolean): void {
+    this.dirty = false;
+    if (!this.changesSince) return;
+    const rows = this.changesSince.all(this.seen) as ChangeRow[];
+    if (rows.length === 0) return;
+    this.seen = rows[rows.length - 1].seq;
+    if (!committed) this.uncommitted.push(...rows);
+    try {
+      takeChanges(this, rows, committed);
+    } catch {
+      // What the rows mean could not be worked out (a database that stopped answering): nothing kept is trusted.
+      this.kept.drop(null);
+    }
+    if (committed && this.prunes && this.seen - this.prunedBelow > PRUNE_EVERY) {
+      // The last row read stays, so that the next one written is numbered past it.
+      this.raw.prepare("DELETE FROM change_log WHERE seq < ?").run(this.seen);
+      this.prunedBelow = this.seen;
+    }
+  }
+
+  /** Inside a transaction that wrote: what is kept must not be read as it was before the write. */
+  private catchUp(): void {
+    if (this.dirty) this.readChanges(false);
+  }
+
+  /**
+   * The answer of `compute` for `key`, worked out again only after a change that touches one of its `tags` (any
+   * change, without tags). For the heavy reads that every phone of a league night polls between score saves.
+   * Callers must not change what they get back.
+   */
+  remember<T>(key: string, compute: () => T, tags: readonly AnswerTag[] | null = null, store: Store = "answers"): T {
+    this.catchUp();
+    return this.kept.remember(key, compute, tags, store);
+  }
+
+  /** Keeps `value` for `key` as `remember` would, `bytes` being its size when the caller knows it better. */
+  keep(key: string, value: unknown, tags: readonly AnswerTag[] | null, bytes?: number, store: Store = "answers"): void {
+    this.catchUp();
+    this.kept.keep(key, value, tags, bytes, store);
+  }
+
+  /** The kept answer for `key`, if there is one; never works anything out. */
+  peek<T>(key: string): T | undefined {
+    this.catchUp();
+    return this.kept.peek<T>(key);
+  }
+
+  /** Gives up the kept answer for `key`. */
+  forget(key: string): void {
+    this.kept.forget(key);
+  }
+
+  /** Gives up everything kept with one of `tags`. */
+  dropTagged(tags: readonly AnswerTag[]): void {
+    this.kept.drop(tags);
+  }
+
+  /** See `KeptAnswers.version`. */
+  version(tag: AnswerTag): string {
+    this.catchUp();
+    return this.kept.version(tag);
+  }
+
+  /** How much is kept now. */
+  rememberedSize(): { entries: number; bytes: number } {
+    return this.kept.size();
+  }
+
+  /**
+   * Runs `fn` as one write of a group: the grouped writes that arrive within one turn of the event loop run one
+   * after another in a single transaction, so that they share one commit and one sync to disk. Each runs in a
+   * savepoint of its own, so a write that throws undoes only itself; the promise settles once the commit that
+   * holds the write is through. For the small writes many phones send at once (a hole's score).
+   */
+  grouped<T>(fn: () => T): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      if (this.group === null) {
+        this.group = [];
+        setImmediate(() => this.commitGroup());
+      }
+      this.group.push({ fn, resolve: resolve as (value: unknown) => void, reject });
+    });
+  }
+
+  private commitGroup(): void {
+    const writes = this.group ?? [];
+    this.group = null;
+    if (writes.length === 1) {
+      // Alone, a write needs no group: it commits as it would have anyway.
+      const [only] = writes;
+      try {
+        only.resolve(only.fn());
+      } catch (err) {
+        only.reject(err);
+      }
+      return;
+    }
+    const outcomes: Array<{ ok: true; value: unknown } | { ok: false; error: unknown }> = [];
+    try {
+      this.transaction(() => {
+        for (const write of writes) {
+          try {
+            // Nested in the group's transaction, this runs in a savepoint.
+            outcomes.push({ ok: true, value: this.transaction(write.fn) });
+          } catch (error) {
+            outcomes.push({ ok: false, error });
+          }
+        }
+      });
+    } catch (error) {
+      // The commit failed: none of the writes happened.
+      for (const write of writes) write.reject(error);
+      return;
+    }
+    outcomes.forEach((o, i) => (o.ok ? writes[i].resolve(o.value) : writes[i].reject(o.error)));
+  }
+
+  /**
+   * Reads the change rows that another connection has committed since the last look (a command run beside the
+   * service, a repair by hand): this connection reads its own after each of its commits.
+   */
+  outsideWrites(): void {
+    let version: number;
+    try {
+      this.dataVersion ??= { stmt: this.raw.prepare("PRAGMA data_version").pluck(), seen: Number.NaN };
+      version = this.dataVersion.stmt.get() as number;
+    } catch {
+      // A database that does not answer: the request itself will say so; nothing kept is trusted.
+      this.dataVersion = null;
+      this.kept.drop(null);
+      return;
+    }
+    // Inside a transaction nothing another connection committed since it began is seen yet.
+    if (this.raw.inTransaction) return;
+    if (!Number.isNaN(this.dataVersion.seen) && version !== this.dataVersion.seen) {
+      const first = this.changesSince && (this.raw.prepare("SELECT MIN(seq) AS n FROM change_log").get() as { n: number | null }).n;
+      // Rows this connection never read were pruned by another: what they said is not known.
+      if (first !== null && first > this.seen + 1) this.kept.drop(null);
+      this.readChanges(true);
+    }
+    this.dataVersion.seen = version;
+  }
+
+  /** Runs fn inside one transaction; a throw rolls everything back. */
+  transaction<T>(fn: () => T): T {
+    const seenBefore = this.seen;
+    const readBefore = this.uncommitted.length;
+    this.depth += 1;
+    let result: T;
+    try {
+      result = this.raw.transaction(fn)();
+    } catch (error) {
+      // The rows read since the start are undone, and whatever was worked out from what they wrote goes.
+      const undone = this.uncommitted.splice(readBefore);
+      this.seen = seenBefore;
+      this.dirty = false;
+      if (undone.length > 0) takeChanges(this, undone, false);
+      throw error;
+    } finally {
+      this.depth -= 1;
+    }
+    if (this.depth === 0) {
+      this.uncommitted = [];
+      this.readChanges(true);
+    }
+    return result;
+  }
+
+  close(): void {
+    this.raw.close();
+  }
+}
