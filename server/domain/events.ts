@@ -5,7 +5,7 @@ import { badRequest, notFound } from "../errors";
 import { findCourseByName } from "./courses";
 import type { EventInfo, NewEvent } from "../../common/events";
 import { isBlankText } from "./texts";
-import { eventRowTag } from "./readModel";
+import { eventRowTag } from "../model/tags";
 
 export interface EventRow {
   id: number;

@@ -1,9 +1,7 @@
 import type { Db } from "../db";
 import { onHoleSave, type HoleSave } from "../model/changes";
-import { eventRowTag, gameStateTag, gameTag, HISTORY_LIST_TAG, tableTag, type AnswerTag } from "../model/tags";
+import { gameStateTag } from "../model/tags";
 import { playerDisplayName } from "./players";
-
-export { courseStateTag, eventRowTag, eventTag, gameStateTag, gameTag, HISTORY_LIST_TAG, playerTag, tableTag, type AnswerTag } from "../model/tags";
 
 /*
  * The service's read model. Each game keeps its counted score rows in memory (one kept entry per game), a
@@ -11,8 +9,6 @@ export { courseStateTag, eventRowTag, eventTag, gameStateTag, gameTag, HISTORY_L
  * out from them are kept per game too. What a change touches is read off the change record (model/changes.ts),
  * so a write of one game never costs the answers of another.
  */
-
-export const HISTORY_LIST_KEY = "history-list";
 
 /** One counted hole score of a game, as the game's rows hold it. */
 export interface ScoreRow {
@@ -63,12 +59,6 @@ onHoleSave((db, save) => {
     else rows.splice(i, 0, row);
   }
   for (const update of rowsUpdates) update(db, save, rows);
-});
-
-/** The history list gains a player with his first score only: a save of one it lists leaves it standing. */
-onHoleSave((db, save) => {
-  const listed = db.peek<ReadonlyArray<{ id: number }>>(HISTORY_LIST_KEY)?.some((p) => p.id === save.playerId) ?? false;
-  if (!listed) db.dropTagged([HISTORY_LIST_TAG]);
 });
 
 /**
