@@ -2,26 +2,7 @@ import type { Db } from "../db";
 import type { SeasonSum } from "../domain/seasonSum";
 import { gameVersion, tagsOf } from "./kept";
 
-/** How long a season read works (in ms) before it lets the requests waiting meanwhile go first. */
-export const seasonTurns = { sliceMs: 5 };
-
-const giveWay = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-/**
- * A season read that goes through every game of a season once cold: `step` works out what is missing until the
- * deadline it is given and says whether nothing is missing any more; between steps the requests waiting are
- * served, writes among them. `answer` runs in the same turn as the step that found everything in place, so an
- * answer never mixes what came before a write with what came after it.
- */
-export async function inTurns<T>(step: (deadline: number) => boolean, answer: () => T): Promise<T> {
-  // A budget too small to hold a whole season could undo each step: after enough turns it is done in one go.
-  for (let turn = 0; turn < 10_000; turn++) {
-    if (step(performance.now() + seasonTurns.sliceMs)) return answer();
-    await giveWay();
-  }
-  step(Infinity);
-  return answer();
-}
+export { inTurns, seasonTurns } from "../domain/turns";
 
 /** How one season sum is kept: where, over which games, and how a game's share is worked out and added up. */
 export interface SeasonSumKind<W, P> {
