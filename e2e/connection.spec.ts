@@ -35,7 +35,8 @@ test("the service stops mid-round: the notice shows, and after it comes back the
   await page.getByTestId("plus-1").click();
   await expect(page.getByTestId("gross-1")).toHaveText("6");
   await page.getByText("🏆 Leaderboard", { exact: true }).click();
-  await expect(page.getByText("No scores recorded yet.")).toBeVisible();
+  await expect(page.getByText("Couldn't load the leaderboard.")).toBeVisible();
+  await expect(page.getByText("No scores recorded yet.")).toBeHidden();
   await expect(page.getByText("Can't reach the league service")).toBeVisible();
 
   // Still away: retrying changes nothing.
@@ -46,7 +47,7 @@ test("the service stops mid-round: the notice shows, and after it comes back the
   await page.getByTestId("connection-retry").click();
   await expect(page.getByText("Can't reach the league service")).toBeHidden();
   await expect(page.getByText("Anderson, Mike", { exact: true }).filter({ visible: true })).toBeVisible();
-  await expect(page.getByText("No scores recorded yet.")).toBeHidden();
+  await expect(page.getByText("Couldn't load the leaderboard.")).toBeHidden();
 
   // The entry made while the service was away is still there, and reaches it with the next move.
   await page.getByText("← Back to Hole 2", { exact: true }).click();

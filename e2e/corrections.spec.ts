@@ -1,7 +1,10 @@
 import type { Page } from "@playwright/test";
+import { FINISHED_WEEK } from "../common/adminRefusals";
 import { isSwitchOn } from "../common/optionReaders";
 import { computeHoleScoring, scoringSettings } from "../scoring";
+import { hashSecret } from "../server/auth";
 import type { Db } from "../server/db";
+import { storePasswordHash } from "../server/domain/admin";
 import { expect, test } from "./fixtures";
 
 /**
@@ -120,4 +123,20 @@ test("opt two players out from the results hub and see them leave the leaderboar
   await shown(page, "Results").click();
   await shown(page, "Remove Player").click();
   await expect(page.getByText("Already opted out — scores not deleted").filter({ visible: true })).toHaveCount(2);
+});
+
+test("on an event with a password, the results hub's opt-out of an older week shows the service's refusal", async ({ page, league }) => {
+  storePasswordHash(league.db, EVENT_ID, await hashSecret("tuesday pw"));
+  await page.goto(`/menu?eventId=${EVENT_ID}`);
+  await shown(page, "Results").click();
+  await shown(page, "Remove Player").click();
+  await expect(shown(page, "Game: 6/10/2026")).toBeVisible();
+  await shown(page, "Brennan, Dave").click();
+  await page.getByTestId("remove-button").click();
+  await alertBox(page).getByText("Remove", { exact: true }).click();
+  await expect(alertBox(page)).toContainText(FINISHED_WEEK);
+  await alertBox(page).getByText("OK", { exact: true }).click();
+  await expect(shown(page, "Brennan, Dave")).toBeVisible();
+  const gameId = league.db.get<{ id: number }>("SELECT id FROM games WHERE event_id = ? AND game_date = '2026-06-10'", EVENT_ID)!.id;
+  expect(league.db.get("SELECT COUNT(*) AS n FROM game_players WHERE game_id = ? AND opted_out = 1", gameId)).toEqual({ n: 0 });
 });

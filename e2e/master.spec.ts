@@ -49,7 +49,8 @@ test("the master tools: manage events, merge two players, change an event's pass
 
   // Manage events: every event with its counts; the Sunday skins go, with the warning about their data.
   await shown(page, "Manage Events").click();
-  const counts = (await (await request.get(`${league.url}/api/events/all-with-counts`)).json()) as EventRow[];
+  // The counts are the master's to read: with the session this page holds.
+  const counts = (await (await page.request.get(`${league.url}/api/events/all-with-counts`)).json()) as EventRow[];
   const sunday = counts.find((e) => e.eventName === "Sunday Skins Group")!;
   expect(sunday.linkedPlayers).toBeGreaterThan(0);
   await expect(shown(page, "🔒 League Office")).toBeVisible();
@@ -64,7 +65,7 @@ test("the master tools: manage events, merge two players, change an event's pass
   ).toBeVisible();
   await shown(page, "Delete").click();
   await expect(shown(page, "Sunday Skins Group")).toHaveCount(0);
-  const left = (await (await request.get(`${league.url}/api/events/all-with-counts`)).json()) as EventRow[];
+  const left = (await (await page.request.get(`${league.url}/api/events/all-with-counts`)).json()) as EventRow[];
   expect(left.map((e) => e.eventName)).not.toContain("Sunday Skins Group");
   await shown(page, "← Back to Master Tools").click();
 

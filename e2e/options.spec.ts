@@ -106,13 +106,28 @@ test("a refused save keeps the form: an ordinary event cannot make itself the ma
   expect(stored.hidden_from_search).toBe(false);
 });
 
-test("the options of an event whose admin area was not entered send the browser to its menu", async ({ page }) => {
-  await page.goto("/");
-  await page.getByPlaceholder("Search by event name or course...").fill("Tuesday");
-  await page.getByText("Search", { exact: true }).click();
-  await page.getByText(EVENT, { exact: true }).click();
-  const eventId = new URL(page.url()).searchParams.get("eventId")!;
-  await page.goto(`/options?eventid=${eventId}`);
-  await expect(page).toHaveURL(new RegExp(`/menu\\?eventId=${eventId}$`));
+test("a reload on the options of a protected event asks for its password in place, then shows them; Cancel goes to the menu", async ({ page, request, league }) => {
+  const [event] = (await (await request.get(`${league.url}/api/events?q=tuesday`)).json()) as Array<{ id: number; eventName: string }>;
+  expect(event.eventName).toBe(EVENT);
+  expect((await request.post(`${league.url}/api/events/${event.id}/admin-password`, { data: { password: "front9" } })).status()).toBe(200);
+
+  await page.goto(`/options?eventid=${event.id}`);
+  await expect(shown(page, "Admin Password")).toBeVisible();
+  await expect(shown(page, "Event Options")).toHaveCount(0);
+  await shown(page, "Cancel").click();
+  await expect(page).toHaveURL(new RegExp(`/menu\\?eventId=${event.id}$`));
   await expect(shown(page, EVENT)).toBeVisible();
+
+  await page.goto(`/options?eventid=${event.id}`);
+  const entry = page.getByPlaceholder("Password");
+  await entry.fill("front9");
+  await entry.press("Enter");
+  await expect(shown(page, "Event Options")).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/options\\?eventid=${event.id}$`));
+
+  // The page is loaded afresh: the access is asked for again, and the hub's Options then opens at once.
+  await page.goto(`/admin?eventid=${event.id}`);
+  await page.getByPlaceholder("Password").fill("front9");
+  await page.getByPlaceholder("Password").press("Enter");
+  await openOptions(page, String(event.id));
 });

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from "react";
 import { BackHandler, Modal, Platform, Pressable, StyleSheet, Text, View } from "react-native";
 import { takeSessionRefusal } from "../service/connection";
-import { SESSION_LOST } from "../common/adminRefusals";
 import { useBrowserBack } from "./browserHistory";
 import { useDialogName } from "./dialogName";
 import { colors } from "./theme";
@@ -42,12 +41,14 @@ export function useAlert(): { alert: AlertFn; alertModal: ReactElement } {
   const alert = useCallback<AlertFn>((title, message, buttons, options) => {
     visibleRef.current = true;
     // A screen tells a failed change by its own sentence; when the service refused it for want of an admin
-    // session, entering the password again is the only way on, so that is what the box says.
+    // right, the way on is the admin's (the password entered again, or a finished week left to the admin), so
+    // that is what the box says.
     const acknowledgement = !buttons || buttons.length <= 1;
+    const refusal = acknowledgement ? takeSessionRefusal() : undefined;
     setState({
       visible: true,
       title,
-      message: acknowledgement && takeSessionRefusal() ? SESSION_LOST : message,
+      message: refusal ?? message,
       buttons: buttons && buttons.length > 0 ? buttons : [OK_BUTTON],
       onDismiss: options?.onDismiss,
     });

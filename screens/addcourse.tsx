@@ -31,11 +31,11 @@ const INTRO =
 
 export default function AddCourseScreen() {
   const eventid = useEventId("eventid-first");
-  const allowed = useAdminGate(eventid);
+  const { allowed, prompt } = useAdminGate(eventid);
   const { alert, alertModal } = useAlert();
   const form = useAddCourse(eventid, alert);
 
-  if (!allowed) return <Screen title="Add Course" />;
+  if (!allowed) return <Screen title="Add Course">{prompt}</Screen>;
 
   return (
     <Screen title="Add Course">

@@ -11,7 +11,7 @@ import { LabeledInput } from "../views/addplayer/LabeledInput";
 
 export default function AddPlayerScreen() {
   const eventid = useEventId("eventid-first");
-  const allowed = useAdminGate(eventid);
+  const { allowed, prompt } = useAdminGate(eventid);
   const { alert, alertModal } = useAlert();
   const [firstName, setFirstName] = useState("");
   const [lastName, setLastName] = useState("");
@@ -38,7 +38,7 @@ export default function AddPlayerScreen() {
     else alert("Error", "Failed to add player. Please try again.");
   }
 
-  if (!allowed) return <Screen title="Add Player" />;
+  if (!allowed) return <Screen title="Add Player">{prompt}</Screen>;
 
   return (
     <Screen title="Add Player">

@@ -25,7 +25,7 @@ function formatChosenDate(date: string): string {
 
 export default function AddTeeTimesScreen() {
   const eventid = useEventId("eventid-first");
-  const allowed = useAdminGate(eventid);
+  const { allowed, prompt } = useAdminGate(eventid);
   const { alert, alertModal } = useAlert();
   const [date, setDate] = useState("");
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -33,7 +33,7 @@ export default function AddTeeTimesScreen() {
   const [times, setTimes] = useState<TimeValue[]>(() => Array.from({ length: 5 }, () => EMPTY_TIME));
   const [busy, setBusy] = useState(false);
 
-  if (!allowed) return <Screen title={TITLE} />;
+  if (!allowed) return <Screen title={TITLE}>{prompt}</Screen>;
 
   const toAdmin = () => pushRoute("/admin", { eventid });
 

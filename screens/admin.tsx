@@ -7,6 +7,7 @@ import { goHome, goToStart, pushRoute } from "../kit/navigation";
 import { toId, useEventId } from "../kit/params";
 import { Screen } from "../kit/Screen";
 import { colors } from "../kit/theme";
+import { AdminGate } from "../kit/useAdminGate";
 import { getCourseList, renameEvent, renameEventCourse, type CourseSummary } from "../service";
 import { CourseOverlay } from "../views/admin/CourseOverlay";
 import { RenameSheet } from "../views/admin/RenameSheet";
@@ -23,6 +24,14 @@ const ADMIN_ENTRIES: Array<{ label: string; category: AdminCategory; route?: str
 
 export default function AdminScreen() {
   const eventid = useEventId("eventid-first");
+  return (
+    <AdminGate eventId={eventid} title="Admin">
+      <AdminHub eventid={eventid} />
+    </AdminGate>
+  );
+}
+
+function AdminHub({ eventid }: { eventid: string }) {
   const { loading, event, setEvent, cup } = useEventAndOptions(eventid);
   const [courses, setCourses] = useState<CourseSummary[]>([]);
   const [sheet, setSheet] = useState({ visible: false, text: "", error: undefined as string | undefined, saving: false });

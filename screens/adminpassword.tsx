@@ -8,10 +8,19 @@ import { Screen } from "../kit/Screen";
 import { Spinner } from "../kit/Spinner";
 import { colors } from "../kit/theme";
 import { useAlert } from "../kit/useAlert";
+import { AdminGate } from "../kit/useAdminGate";
 import { getAdminPasswordStatus, setAdminPassword, type Refusal } from "../service";
 
 export default function AdminPasswordScreen() {
   const eventid = useEventId("eventid-first");
+  return (
+    <AdminGate eventId={eventid} title="Admin Password">
+      <AdminPasswordForm eventid={eventid} />
+    </AdminGate>
+  );
+}
+
+function AdminPasswordForm({ eventid }: { eventid: string }) {
   const { alert, alertModal } = useAlert();
   const [loading, setLoading] = useState(true);
   const [passwordSet, setPasswordSet] = useState(false);

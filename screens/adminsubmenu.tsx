@@ -3,13 +3,21 @@ import { ActionButton } from "../kit/ActionButton";
 import { goHome, goToStart, pushRoute } from "../kit/navigation";
 import { useEventId, useParam } from "../kit/params";
 import { Screen } from "../kit/Screen";
+import { AdminGate } from "../kit/useAdminGate";
 import { MenuEntry } from "../views/menu/MenuEntry";
 import { submenuOf } from "../views/adminsubmenu/submenus";
 
 export default function AdminSubmenuScreen() {
   const eventid = useEventId("eventid-first");
   const { title, entries } = submenuOf(useParam("category"));
+  return (
+    <AdminGate eventId={eventid} title={title}>
+      <Submenu eventid={eventid} title={title} entries={entries} />
+    </AdminGate>
+  );
+}
 
+function Submenu({ eventid, title, entries }: { eventid: string } & ReturnType<typeof submenuOf>) {
   return (
     <Screen title={title} scroll>
       {entries.map((e) => (

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { ActionButton } from "../kit/ActionButton";
-import { hasAdminAccess } from "../kit/adminAccess";
 import { goHome, pushRoute } from "../kit/navigation";
 import { useEventId, useParam } from "../kit/params";
 import { Screen } from "../kit/Screen";
 import { Spinner } from "../kit/Spinner";
 import { colors } from "../kit/theme";
+import { useAdminGate } from "../kit/useAdminGate";
 import { useAlert } from "../kit/useAlert";
 import { useRequestCounter } from "../kit/useRequestCounter";
 import { deleteCalendarDay, getEventCalendar, setCalendarDay, type CalendarDay, type DayType } from "../service";
@@ -19,8 +19,10 @@ const TITLE = "Calendar of Events";
 export default function CalendarScreen() {
   const eventid = useEventId("eventid-first");
   const editParam = useParam("edit");
-  // The mode is fixed when the screen opens; edit mode only for an event whose admin area was entered.
-  const [edit] = useState(() => editParam === "1" && eventid !== "" && hasAdminAccess(Number(eventid)));
+  // Edit mode only for an event whose admin area was entered; without it the password is asked for in place,
+  // and closing the box leaves the calendar in view mode.
+  const gate = useAdminGate(editParam === "1" ? eventid : "", { onCancel: () => undefined });
+  const edit = editParam === "1" && gate.allowed;
   const { alert, alertModal } = useAlert();
   const loads = useRequestCounter();
   const [shown, setShown] = useState<YearMonth>(() => currentYearMonth());
@@ -119,6 +121,7 @@ export default function CalendarScreen() {
         onClose={() => setSheetOpen(false)}
       />
       {alertModal}
+      {gate.prompt}
     </Screen>
   );
 }

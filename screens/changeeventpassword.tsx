@@ -16,7 +16,7 @@ import { formStyles, SelectBox } from "../views/mastertools/SelectBox";
 /** Sets, changes or removes any event's admin password from the master tools. */
 export default function ChangeEventPasswordScreen() {
   const eventId = useEventId("eventId-only");
-  const allowed = useAdminGate(eventId);
+  const { allowed, prompt } = useAdminGate(eventId, { pin: true });
   const { alert, alertModal } = useAlert();
   const [picking, setPicking] = useState(false);
   const [chosen, setChosen] = useState<EventInfo | null>(null);
@@ -73,6 +73,7 @@ export default function ChangeEventPasswordScreen() {
 
   return (
     <Screen title="Change Event Password" scroll>
+      {prompt}
       {allowed && (
         <>
           <Text style={formStyles.label}>Event</Text>

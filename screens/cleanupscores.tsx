@@ -14,7 +14,7 @@ import { useEventCleanupState } from "../views/cleanupscores/useEventCleanupStat
 /** One event's suspect scores: skip or delete candidates, un-skip kept ones, delete opted-out players' scores. */
 export default function CleanupScoresScreen() {
   const eventid = useEventId("eventid-first");
-  const allowed = useAdminGate(eventid);
+  const { allowed, prompt } = useAdminGate(eventid);
   const { alert, alertModal } = useAlert();
   const state = useEventCleanupState();
   const { setLists, setCandidateSelection, setOptedOutSelection } = state;
@@ -47,6 +47,7 @@ export default function CleanupScoresScreen() {
         <ActionButton label="🏠 Home" variant="secondary" onPress={() => goHome(eventid)} />
       </View>
       {alertModal}
+      {prompt}
     </Screen>
   );
 }

@@ -14,7 +14,7 @@ import { MasterFooter } from "../views/mastertools/MasterFooter";
 /** The service's suggested duplicate pairs: keep one of the two, or mark them as different people. */
 export default function FindMergesScreen() {
   const eventId = useEventId("eventId-only");
-  const allowed = useAdminGate(eventId);
+  const { allowed, prompt } = useAdminGate(eventId, { pin: true });
   const { alert, alertModal } = useAlert();
   const [loading, setLoading] = useState(true);
   const [pairs, setPairs] = useState<MergeSuggestion[]>([]);
@@ -55,7 +55,8 @@ export default function FindMergesScreen() {
     setBusyKey(null);
   };
 
-  if (!allowed || loading) {
+  if (!allowed) return <Screen title="Find Players to Merge">{prompt}</Screen>;
+  if (loading) {
     return <LoadingScreen title="Find Players to Merge" />;
   }
 

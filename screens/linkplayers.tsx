@@ -2,7 +2,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { ActionButton } from "../kit/ActionButton";
 import { goHome } from "../kit/navigation";
 import { useEventId } from "../kit/params";
-import { LoadingScreen } from "../kit/EventPending";
 import { Screen } from "../kit/Screen";
 import { Spinner } from "../kit/Spinner";
 import { colors } from "../kit/theme";
@@ -13,13 +12,11 @@ import { useLinkPlayers } from "../views/linkplayers/useLinkPlayers";
 
 export default function LinkPlayersScreen() {
   const eventid = useEventId("eventid-first");
-  const allowed = useAdminGate(eventid);
+  const { allowed, prompt } = useAdminGate(eventid);
   const { alert, alertModal } = useAlert();
   const state = useLinkPlayers(eventid, allowed, alert);
 
-  if (!allowed) {
-    return <LoadingScreen title="Link Players" />;
-  }
+  if (!allowed) return <Screen title="Link Players">{prompt}</Screen>;
 
   return (
     <Screen title={state.eventName || "Link Players"}>

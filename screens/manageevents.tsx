@@ -12,7 +12,7 @@ import { MasterFooter } from "../views/mastertools/MasterFooter";
 /** Every event with its linked players and recorded scores; a master deletes events here. */
 export default function ManageEventsScreen() {
   const eventId = useEventId("eventId-only");
-  const allowed = useAdminGate(eventId);
+  const { allowed, prompt } = useAdminGate(eventId, { pin: true });
   const { alert, alertModal } = useAlert();
   const [loading, setLoading] = useState(true);
   const [events, setEvents] = useState<EventWithCounts[]>([]);
@@ -56,7 +56,8 @@ export default function ManageEventsScreen() {
     ]);
   };
 
-  if (!allowed || loading) {
+  if (!allowed) return <Screen title="Manage Events">{prompt}</Screen>;
+  if (loading) {
     return <LoadingScreen title="Manage Events" />;
   }
 

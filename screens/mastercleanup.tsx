@@ -32,7 +32,7 @@ const NO_SPECIAL_LISTS = Object.fromEntries(SPECIAL_SECTIONS.map((s) => [s.id, [
 /** League-wide data cleanup: special cases, one event's suspect scores, or all events' suspect scores. */
 export default function MasterCleanupScreen() {
   const eventId = useEventId("eventId-only");
-  const allowed = useAdminGate(eventId);
+  const { allowed, prompt } = useAdminGate(eventId, { pin: true });
   const { alert, alertModal } = useAlert();
   const [choice, setChoice] = useState<Choice>({ kind: "special" });
   const [picking, setPicking] = useState(false);
@@ -149,6 +149,7 @@ export default function MasterCleanupScreen() {
 
   return (
     <Screen title="Cleanup Data">
+      {prompt}
       {allowed && (
         <View style={styles.body}>
           <View style={styles.pickerRow}>

@@ -16,9 +16,10 @@ const TOOLS = [
 /** The master event's tools across all events. */
 export default function MasterToolsScreen() {
   const eventId = useEventId("eventId-only");
-  const allowed = useAdminGate(eventId);
+  const { allowed, prompt } = useAdminGate(eventId, { pin: true });
   return (
     <Screen title="Master Tools" scroll>
+      {prompt}
       {allowed && (
         <View style={styles.list}>
           {TOOLS.map((t) => (

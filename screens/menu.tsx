@@ -1,15 +1,12 @@
-import { useRef, useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { ActionButton } from "../kit/ActionButton";
 import { EventPending } from "../kit/EventPending";
-import { addAdminAccess } from "../kit/adminAccess";
 import { goHome, goToStart, pushRoute } from "../kit/navigation";
-import { toId, useEventId } from "../kit/params";
+import { useEventId } from "../kit/params";
 import { Screen } from "../kit/Screen";
 import { colors } from "../kit/theme";
-import { getAdminPasswordStatus, verifyAdminPassword, type Refusal } from "../service";
+import { useAdminPassword } from "../kit/useAdminPassword";
 import { MenuEntry } from "../views/menu/MenuEntry";
-import { PasswordOverlay } from "../views/menu/PasswordOverlay";
 import { useEventAndOptions } from "../views/menu/useEventAndOptions";
 
 /** The entries of an ordinary event above the divider, in order; each pushes its route with `eventId`. */
@@ -27,57 +24,12 @@ const PLAYER_ENTRIES = [
 export default function MenuScreen() {
   const eventId = useEventId("eventId-only");
   const { loading, event, cup, master } = useEventAndOptions(eventId);
-  const [overlay, setOverlay] = useState(false);
-  const [entry, setEntry] = useState("");
-  const [error, setError] = useState("");
-  const [busy, setBusy] = useState(false);
-  // A second tap can come before the busy state has rendered.
-  const busyRef = useRef(false);
-
-  const openTarget = () => {
-    addAdminAccess(toId(eventId));
-    pushRoute(master ? "/mastertools" : "/admin", { eventId });
-  };
-
-  const runBusy = async (work: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
-
-  const handleAdminPress = () =>
-    runBusy(async () => {
-      const hasPassword = await getAdminPasswordStatus(toId(eventId));
-      if (hasPassword === false) {
-        openTarget();
-        return;
-      }
-      // A password is set, or the service could not say: ask, and let the service decide.
-      setEntry("");
-      setError("");
-      setOverlay(true);
-    });
-
-  const handleAdminSubmit = () =>
-    runBusy(async () => {
-      const refusal: Refusal = {};
-      const valid = await verifyAdminPassword(toId(eventId), entry, refusal);
-      if (valid) {
-        setOverlay(false);
-        openTarget();
-        return;
-      }
-      // A lockout is not a wrong entry: the service says how long to wait.
-      const lockout = refusal.status === 429 ? refusal.error : undefined;
-      setError(lockout ?? (master ? "Incorrect PIN." : "Incorrect password."));
-      setEntry("");
-    });
+  const admin = useAdminPassword({
+    eventId,
+    pin: master,
+    onPassed: () => pushRoute(master ? "/mastertools" : "/admin", { eventId }),
+  });
+  const handleAdminPress = admin.ask;
 
   if (loading || !event) return <EventPending title="Event Menu" loading={loading} />;
 
@@ -108,16 +60,7 @@ export default function MenuScreen() {
           <ActionButton label="← Back to Search" variant="link" onPress={goToStart} />
         </View>
       </ScrollView>
-      <PasswordOverlay
-        visible={overlay}
-        pin={master}
-        entry={entry}
-        error={error}
-        busy={busy}
-        onChangeEntry={setEntry}
-        onSubmit={handleAdminSubmit}
-        onCancel={() => setOverlay(false)}
-      />
+      {admin.overlay}
     </Screen>
   );
 }

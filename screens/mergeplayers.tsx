@@ -28,7 +28,7 @@ function DetailLine({ player }: { player: PlayerSearchResult }) {
 /** Joins any two players: the duplicate's data moves onto the correct player after a preview. */
 export default function MergePlayersScreen() {
   const eventId = useEventId("eventId-only");
-  const allowed = useAdminGate(eventId);
+  const { allowed, prompt } = useAdminGate(eventId, { pin: true });
   const { alert, alertModal } = useAlert();
   const [duplicate, setDuplicate] = useState<PlayerSearchResult | null>(null);
   const [target, setTarget] = useState<PlayerSearchResult | null>(null);
@@ -95,6 +95,7 @@ export default function MergePlayersScreen() {
 
   return (
     <Screen title="Merge Players" scroll>
+      {prompt}
       {allowed && (
         <>
           <Text style={formStyles.label}>Duplicate (will be deleted)</Text>

@@ -53,8 +53,8 @@ export default function OptionsScreen() {
     setLoading(false);
   }, [eventid]);
 
-  // Only an event whose admin area was entered from its menu during this run may be edited.
-  const allowed = useAdminGate(eventid);
+  // Only an event whose admin area was entered during this run may be edited; otherwise the password is asked here.
+  const { allowed, prompt } = useAdminGate(eventid);
   useEffect(() => {
     if (allowed) void loadOptions();
   }, [allowed, loadOptions]);
@@ -91,6 +91,7 @@ export default function OptionsScreen() {
     else alert("Error", SAVE_FAILED, [{ text: "OK" }]);
   };
 
+  if (!allowed) return <Screen title="Options">{prompt}</Screen>;
   if (loading) return <LoadingScreen title="Options" />;
 
   if (loadFailed || !record) {

@@ -19,7 +19,7 @@ const PAID_FILL = "#4a7c28";
 
 export default function PaidTrackerScreen() {
   const eventId = useEventId("eventid-first");
-  const allowed = useAdminGate(eventId);
+  const { allowed, prompt } = useAdminGate(eventId);
   const insets = useSafeAreaInsets();
   const [loading, setLoading] = useState(true);
   const [checkPaid, setCheckPaid] = useState(false);
@@ -99,6 +99,7 @@ export default function PaidTrackerScreen() {
     </>
   );
 
+  if (!allowed) return <Screen title={TITLE}>{prompt}</Screen>;
   if (loading) return <LoadingScreen title={TITLE} />;
 
   if (!checkPaid) {

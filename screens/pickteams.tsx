@@ -1,5 +1,6 @@
 import { useEventId } from "../kit/params";
 import { useAlert } from "../kit/useAlert";
+import { AdminGate } from "../kit/useAdminGate";
 import { usePickTeams } from "../views/pickteams/usePickTeams";
 import { RedLine, TeamBlocks } from "../views/teams/TeamBlocks";
 import { fullName, TeamBuilder } from "../views/teams/TeamBuilder";
@@ -8,6 +9,14 @@ import { useTeamsTarget } from "../views/teams/teamTarget";
 
 export default function PickTeamsScreen() {
   const eventId = useEventId("eventid-first");
+  return (
+    <AdminGate eventId={eventId} title="Pick Teams">
+      <PickTeams eventId={eventId} />
+    </AdminGate>
+  );
+}
+
+function PickTeams({ eventId }: { eventId: string }) {
   const target = useTeamsTarget(eventId);
   const { alert, alertModal } = useAlert();
   const pick = usePickTeams(target, alert);

@@ -2,7 +2,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { ActionButton } from "../kit/ActionButton";
 import { goHome } from "../kit/navigation";
 import { useEventId } from "../kit/params";
-import { LoadingScreen } from "../kit/EventPending";
 import { Screen } from "../kit/Screen";
 import { Spinner } from "../kit/Spinner";
 import { colors } from "../kit/theme";
@@ -12,12 +11,10 @@ import { usePlayerList } from "../views/playerlist/usePlayerList";
 
 export default function PlayerListScreen() {
   const eventid = useEventId("eventid-first");
-  const allowed = useAdminGate(eventid);
+  const { allowed, prompt } = useAdminGate(eventid);
   const state = usePlayerList(eventid, allowed);
 
-  if (!allowed) {
-    return <LoadingScreen title="Player List" />;
-  }
+  if (!allowed) return <Screen title="Player List">{prompt}</Screen>;
 
   return (
     <Screen title={state.eventName || "Player List"}>

@@ -2,6 +2,7 @@ import { Text, View } from "react-native";
 import { ActionButton } from "../kit/ActionButton";
 import { useEventId } from "../kit/params";
 import { useAlert } from "../kit/useAlert";
+import { AdminGate } from "../kit/useAdminGate";
 import { useRandomTeams } from "../views/randomteams/useRandomTeams";
 import { RedLine, TeamBlocks, teamText } from "../views/teams/TeamBlocks";
 import { TeamsFrame } from "../views/teams/TeamsFrame";
@@ -9,6 +10,14 @@ import { useTeamsTarget } from "../views/teams/teamTarget";
 
 export default function RandomTeamsScreen() {
   const eventId = useEventId("eventid-first");
+  return (
+    <AdminGate eventId={eventId} title="Random Teams">
+      <RandomTeams eventId={eventId} />
+    </AdminGate>
+  );
+}
+
+function RandomTeams({ eventId }: { eventId: string }) {
   const target = useTeamsTarget(eventId);
   const { alert, alertModal } = useAlert();
   const draw = useRandomTeams(target, alert);

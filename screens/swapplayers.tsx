@@ -8,6 +8,7 @@ import { useEventId } from "../kit/params";
 import { Screen } from "../kit/Screen";
 import { colors } from "../kit/theme";
 import { useAlert } from "../kit/useAlert";
+import { AdminGate } from "../kit/useAdminGate";
 import { boxStyles } from "../views/startgame/PlayerSlotRow";
 import { Sheet, SheetRow } from "../views/startgame/Sheet";
 import { PreviewTable } from "../views/swapplayers/PreviewTable";
@@ -16,6 +17,14 @@ import { useSwapPlayers } from "../views/swapplayers/useSwapPlayers";
 
 export default function SwapPlayersScreen() {
   const eventId = useEventId("eventid-first");
+  return (
+    <AdminGate eventId={eventId} title="Swap Players">
+      <SwapPlayers eventId={eventId} />
+    </AdminGate>
+  );
+}
+
+function SwapPlayers({ eventId }: { eventId: string }) {
   const { alert, alertModal } = useAlert();
   const form = useSwapPlayers(eventId, alert);
 

@@ -17,7 +17,7 @@ const TRACK_OFF = "#cccccc";
 
 export default function TarqCupPaidScreen() {
   const eventId = useEventId("eventid-first");
-  const allowed = useAdminGate(eventId);
+  const { allowed, prompt } = useAdminGate(eventId);
   // The season is the device's year when the screen opens; it stays for every switch while the screen is open.
   const [year] = useState(() => new Date().getFullYear());
   const [loading, setLoading] = useState(true);
@@ -58,6 +58,7 @@ export default function TarqCupPaidScreen() {
     });
   };
 
+  if (!allowed) return <Screen title={TITLE}>{prompt}</Screen>;
   if (loading) return <LoadingScreen title={TITLE} />;
 
   return (

@@ -18,7 +18,7 @@ const TITLE = "Tarq Cup Winners";
 
 export default function TarqCupWinnersScreen() {
   const eventId = useEventId("eventid-first");
-  const allowed = useAdminGate(eventId);
+  const { allowed, prompt } = useAdminGate(eventId);
   const { alert, alertModal } = useAlert();
   const reloads = useRequestCounter();
   const [loading, setLoading] = useState(true);
@@ -93,6 +93,7 @@ export default function TarqCupWinnersScreen() {
       },
     ]);
 
+  if (!allowed) return <Screen title={TITLE}>{prompt}</Screen>;
   if (loading) return <LoadingScreen title={TITLE} />;
 
   return (

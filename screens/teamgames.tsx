@@ -8,6 +8,7 @@ import { Screen } from "../kit/Screen";
 import { Spinner } from "../kit/Spinner";
 import { colors } from "../kit/theme";
 import { useAlert } from "../kit/useAlert";
+import { AdminGate } from "../kit/useAdminGate";
 import type { TeamGame } from "../service";
 import { boxStyles } from "../views/startgame/PlayerSlotRow";
 import { Sheet, SheetRow } from "../views/startgame/Sheet";
@@ -22,6 +23,14 @@ const TITLE = "Team Games";
 
 export default function TeamGamesScreen() {
   const eventid = useEventId("eventid-first");
+  return (
+    <AdminGate eventId={eventid} title={TITLE}>
+      <TeamGames eventid={eventid} />
+    </AdminGate>
+  );
+}
+
+function TeamGames({ eventid }: { eventid: string }) {
   const { alert, alertModal } = useAlert();
   const tg = useTeamGames(eventid, alert);
   const roster = useGroupRoster();

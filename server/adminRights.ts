@@ -1,10 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { NEEDS_MASTER, NEEDS_PASSWORD } from "../common/adminRefusals";
+import { FINISHED_WEEK, NEEDS_MASTER, NEEDS_PASSWORD } from "../common/adminRefusals";
 import { isSwitchOn } from "../common/optionReaders";
 import { secretTag, SESSION_COOKIE, SESSION_TTL_MS, type Session, type SessionStore } from "./auth";
+import { addDays } from "./clock";
 import type { ServerContext } from "./context";
 import type { Db } from "./db";
 import { eventAccess, storedOptions } from "./domain/admin";
+import { getGameRow } from "./domain/games";
 import { eventOfGame } from "./domain/gamesList";
 import { eventsOfPlayer } from "./domain/roster";
 import { eventOfTeamGame } from "./domain/teamGames";
@@ -24,6 +26,10 @@ import { conflict, forbidden, notFound } from "./errors";
  *   - `{ body: "gameId" }`: a member of the JSON body, read through the same resolvers;
  *   - `"master"`: an operation across events (merging players, ...): only a master session may run it.
  * `masterOnly: true` makes an event-bound operation need a master session whatever the event's password.
+ * `pastGame: true` keeps an operation open to players on today's and yesterday's games (a round may end after
+ * midnight) and asks the event's right only for a game dated before yesterday: a finished week is corrected
+ * by the admin alone. Its locator names the game (`gameId`); a game that does not exist is left to the route.
+ * `"GET"` rows are reads that only the master tools make (a HEAD request is checked as its GET).
  * A resolver turns an id into the id of its event (undefined when the record does not exist: 404); add one
  * line to EVENT_RESOLVERS for a new kind of id, with a function from your own domain module. A record that
  * belongs to several events (a player on several rosters) resolves to the list of them: the request then needs
@@ -40,10 +46,11 @@ declare module "fastify" {
 export type EventLocator = { param: string } | { body: string } | "master";
 
 export interface AdminOperation {
-  method: "POST" | "PATCH" | "PUT" | "DELETE";
+  method: "GET" | "POST" | "PATCH" | "PUT" | "DELETE";
   path: string;
   event: EventLocator;
   masterOnly?: boolean;
+  pastGame?: true;
   /** A further rule of this operation, run after the event's right was granted; throws to refuse. */
   guard?: (check: GuardInput) => void;
 }
@@ -73,7 +80,17 @@ function hiddenFromSearchGuard({ req, db, eventId, master }: GuardInput): void {
   if (incoming && eventAccess(db, eventId)?.hash === null) throw conflict(MASTER_NEEDS_PIN);
 }
 
+const PAST_GAME = { param: "gameId" } as const;
+
 export const ADMIN_OPERATIONS: AdminOperation[] = [
+  // What players do to a game: open on today's and yesterday's, the admin's on an older week.
+  { method: "POST", path: "/scores", event: { body: "gameId" }, pastGame: true },
+  { method: "POST", path: "/scores/:gameId/:playerId/delete-holes", event: PAST_GAME, pastGame: true },
+  { method: "POST", path: "/games/:gameId/handicap", event: PAST_GAME, pastGame: true },
+  { method: "POST", path: "/games/:gameId/optout", event: PAST_GAME, pastGame: true },
+  { method: "POST", path: "/games/:gameId/playing-group", event: PAST_GAME, pastGame: true },
+  { method: "POST", path: "/games/:gameId/group-team", event: PAST_GAME, pastGame: true },
+  { method: "POST", path: "/games/:gameId/teams", event: PAST_GAME, pastGame: true },
   { method: "PATCH", path: "/events/:eventId", event: { param: "eventId" } },
   { method: "POST", path: "/events/:eventId/options", event: { param: "eventId" }, guard: hiddenFromSearchGuard },
   { method: "POST", path: "/events/:eventId/admin-password", event: { param: "eventId" } },
@@ -108,10 +125,22 @@ export const ADMIN_OPERATIONS: AdminOperation[] = [
   { method: "POST", path: "/events/orphaned/delete", event: "master" },
   { method: "POST", path: "/games/orphaned/delete", event: "master" },
   { method: "POST", path: "/orphaned-rows/delete", event: "master" },
+  // The master tools' reads: they list every event (the hidden ones too) and every player's contact details.
+  { method: "GET", path: "/master-events", event: "master" },
+  { method: "GET", path: "/events/all-with-counts", event: "master" },
+  { method: "GET", path: "/merge-suggestions", event: "master" },
+  { method: "GET", path: "/players/search", event: "master" },
+  { method: "GET", path: "/players/merge-preview", event: "master" },
+  { method: "GET", path: "/events/cleanup-candidates-all", event: "master" },
+  { method: "GET", path: "/players/orphaned", event: "master" },
+  { method: "GET", path: "/players/invalid-names", event: "master" },
+  { method: "GET", path: "/events/orphaned", event: "master" },
+  { method: "GET", path: "/games/orphaned", event: "master" },
+  { method: "GET", path: "/orphaned-rows", event: "master" },
 ];
 
 export const MASTER_NEEDS_PIN = "A master event always has a PIN: set the event's password (1 to 4 digits) before hiding it from search.";
-export { NEEDS_MASTER, NEEDS_PASSWORD };
+export { FINISHED_WEEK, NEEDS_MASTER, NEEDS_PASSWORD };
 export const NEEDS_EVERY_EVENT =
   "This also changes another event, whose admin password is needed too: only an admin of every event concerned (or the master event's admin) can do this.";
 
@@ -159,17 +188,25 @@ function checkTable(): Map<string, AdminOperation> {
     if (table.has(key)) throw new Error(`Admin rights: ${key} is listed twice.`);
     const resolver = locatorKey(op.event);
     if (resolver !== undefined && !EVENT_RESOLVERS[resolver]) throw new Error(`Admin rights: no event resolver for "${resolver}" (${key}).`);
+    if (op.pastGame && resolver !== "gameId") throw new Error(`Admin rights: ${key} is open on recent games but does not name its game.`);
     table.set(key, op);
   }
   return table;
 }
 
-function locateEvents(db: Db, req: FastifyRequest, locator: Exclude<EventLocator, "master">): readonly number[] {
+/** The id a locator names in the request, or undefined when it names none that could exist. */
+function locatedId(req: FastifyRequest, locator: Exclude<EventLocator, "master">): number | undefined {
   const name = "param" in locator ? locator.param : locator.body;
   const source = ("param" in locator ? req.params : req.body) as Record<string, unknown> | null | undefined;
   const raw = source?.[name];
   const id = typeof raw === "number" ? raw : typeof raw === "string" && /^[1-9][0-9]{0,14}$/.test(raw) ? Number(raw) : NaN;
-  const found = Number.isSafeInteger(id) && id > 0 ? EVENT_RESOLVERS[name](db, id) : undefined;
+  return Number.isSafeInteger(id) && id > 0 ? id : undefined;
+}
+
+function locateEvents(db: Db, req: FastifyRequest, locator: Exclude<EventLocator, "master">): readonly number[] {
+  const name = "param" in locator ? locator.param : locator.body;
+  const id = locatedId(req, locator);
+  const found = id !== undefined ? EVENT_RESOLVERS[name](db, id) : undefined;
   if (found === undefined) throw notFound(name === "eventId" ? "Event not found." : "Not found.");
   return typeof found === "number" ? [found] : found;
 }
@@ -187,8 +224,16 @@ export function installAdminRights(api: FastifyInstance, ctx: ServerContext, ses
   api.addHook("preHandler", async (req, reply) => {
     const url = req.routeOptions.url;
     if (!url) return;
-    const op = table.get(`${req.method} ${url.startsWith(prefix) ? url.slice(prefix.length) : url}`);
+    const method = req.method === "HEAD" ? "GET" : req.method;
+    const op = table.get(`${method} ${url.startsWith(prefix) ? url.slice(prefix.length) : url}`);
     if (!op) return;
+    let refusal = NEEDS_PASSWORD;
+    if (op.pastGame && op.event !== "master") {
+      const gameId = locatedId(req, op.event);
+      const game = gameId === undefined ? undefined : getGameRow(ctx.db, gameId);
+      if (!game || game.game_date.slice(0, 10) >= addDays(ctx.clock.today(), -1)) return;
+      refusal = FINISHED_WEEK;
+    }
     const token = req.cookies?.[SESSION_COOKIE];
     const session = sessions.get(token);
     if (session && token) setSessionCookie(req, reply, token);
@@ -202,7 +247,7 @@ export function installAdminRights(api: FastifyInstance, ctx: ServerContext, ses
     if (!master) {
       if (eventIds.length === 0) throw forbidden(NEEDS_MASTER);
       const lacking = eventIds.filter((id) => !hasEventRight(ctx.db, session, id)).length;
-      if (lacking > 0) throw forbidden(lacking < eventIds.length ? NEEDS_EVERY_EVENT : NEEDS_PASSWORD);
+      if (lacking > 0) throw forbidden(lacking < eventIds.length ? NEEDS_EVERY_EVENT : refusal);
     }
     for (const eventId of eventIds) op.guard?.({ req, db: ctx.db, eventId, master });
   });

@@ -4,6 +4,7 @@ import rateLimit from "@fastify/rate-limit";
 import Ajv from "ajv";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from "fastify";
 import { systemClock, type Clock } from "./clock";
+import { capConnections, CONNECTION_LIMITS, serverTimeouts, type ConnectionLimits } from "./connections";
 import type { ServerContext } from "./context";
 import type { Db } from "./db";
 import { gameProgress } from "./domain/games";
@@ -13,13 +14,14 @@ import { installOriginGuard } from "./originGuard";
 import { routeModules } from "./routes";
 import { registerSecurityHeaders } from "./securityHeaders";
 import { serveWebApp, webAppDir } from "./webApp";
+import { creationCountStore } from "./writeLimits";
 
 export interface BuildOptions {
   db: Db;
   clock?: Clock;
   /** The exported web app, served at "/" when the folder holds an index.html. */
   webDir?: string;
-  /** Origins allowed to call the API from a browser (the Expo dev server). */
+  /** Origins allowed to call the API from a browser (none by default; `npm run dev` names the Expo dev server's). */
   corsOrigins?: string[];
   /** Off when unset (tests); the service passes loggerOptions(). */
   logger?: boolean | FastifyServerOptions["logger"];
@@ -28,6 +30,8 @@ export interface BuildOptions {
    * (X-Forwarded-For, X-Forwarded-Proto): none by default; see `parseTrustProxy`.
    */
   trustProxy?: TrustProxy;
+  /** What slow or greedy clients may hold (CONNECTION_LIMITS unless a test shortens them). */
+  connectionLimits?: Partial<ConnectionLimits>;
 }
 
 export type TrustProxy = boolean | string[];
@@ -44,7 +48,10 @@ export function parseTrustProxy(setting: string | undefined): TrustProxy {
   return text.split(",").map((s) => s.trim()).filter(Boolean);
 }
 
-export const DEFAULT_CORS_ORIGINS = ["http://localhost:8081", "http://127.0.0.1:8081", "http://localhost:19006"];
+/** The LEAGUE_CORS_ORIGINS setting: a comma-separated list of origins; none when unset. */
+export function parseCorsOrigins(setting: string | undefined): string[] {
+  return (setting ?? "").split(",").map((s) => s.trim()).filter(Boolean);
+}
 
 const ID_PATTERN = /^[1-9][0-9]{0,14}$/;
 
@@ -76,11 +83,14 @@ const BODY_REFUSALS: Record<string, string> = {
 
 export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   const ctx: ServerContext = { db: opts.db, clock: opts.clock ?? systemClock() };
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 1024 * 1024, trustProxy: opts.trustProxy ?? false });
+  const trustProxy = opts.trustProxy ?? false;
+  const limits = { ...CONNECTION_LIMITS, ...opts.connectionLimits };
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 1024 * 1024, trustProxy, ...serverTimeouts(limits) });
+  capConnections(app.server, trustProxy, limits.perClient);
 
   app.setValidatorCompiler(({ schema, httpPart }) => (httpPart === "body" ? bodyAjv : otherAjv).compile(schema));
 
-  const corsOrigins = opts.corsOrigins ?? DEFAULT_CORS_ORIGINS;
+  const corsOrigins = opts.corsOrigins ?? [];
   await registerSecurityHeaders(app);
   installOriginGuard(app, corsOrigins);
   await app.register(cookie);
@@ -90,7 +100,8 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     methods: ["GET", "POST", "PATCH", "DELETE"],
     allowedHeaders: ["Content-Type"],
   });
-  await app.register(rateLimit, { global: false });
+  // The creation caps are counted in the database, so that a restart forgets none.
+  await app.register(rateLimit, { global: false, store: creationCountStore(ctx.db, () => ctx.clock.now().getTime()) });
 
   // Kept answers hold for one calendar day of the service's clock; what other programs wrote is read first.
   ctx.db.pruneChangeRecord();

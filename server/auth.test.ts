@@ -1,4 +1,4 @@
-import { hashSecret, SessionStore, SESSION_TTL_MS, verifySecret } from "./auth";
+import { hashSecret, LOGIN_LIFETIME_MS, SessionStore, SESSION_TTL_MS, verifySecret } from "./auth";
 import { openDatabase } from "./db";
 
 describe("secrets", () => {
@@ -41,6 +41,30 @@ describe("SessionStore", () => {
     expect(store.get(second)).toBeUndefined();
   });
 
+  it("ends each grant 30 days after its own login: a later login to another event renews only that one", () => {
+    const start = 1_000_000;
+    let now = start;
+    const store = new SessionStore(openDatabase(":memory:"), () => now);
+    let token = store.grant(undefined, { eventId: 1, hash: "h1" }, false);
+    const usedUntil = (end: number) => {
+      while (now + 11 * HOUR < end) {
+        now += 11 * HOUR;
+        expect(store.get(token)).toBeDefined();
+      }
+    };
+    usedUntil(start + 10 * 24 * HOUR);
+    token = store.grant(token, { eventId: 2, hash: "h2" }, false);
+    const second = now;
+    usedUntil(start + LOGIN_LIFETIME_MS);
+    now = start + LOGIN_LIFETIME_MS - 1;
+    expect(store.get(token)?.events.map((g) => g.eventId)).toEqual([1, 2]);
+    now += 1;
+    expect(store.get(token)?.events.map((g) => g.eventId)).toEqual([2]);
+    usedUntil(second + LOGIN_LIFETIME_MS);
+    now = second + LOGIN_LIFETIME_MS;
+    expect(store.get(token)).toBeUndefined();
+  });
+
   it("keeps only a digest of each token, and a token read back from the database opens nothing", () => {
     const db = openDatabase(":memory:");
     const store = new SessionStore(db);
@@ -58,6 +82,6 @@ describe("SessionStore", () => {
     const store = new SessionStore(db);
     const organiser = store.grant(undefined, { eventId: 1, hash: "h1" }, false);
     for (let i = 0; i < 11_000; i++) store.grant(undefined, { eventId: 2, hash: "attacker" }, false);
-    expect(store.get(organiser)?.events).toEqual([{ eventId: 1, secretTag: expect.any(String) }]);
+    expect(store.get(organiser)?.events).toEqual([{ eventId: 1, secretTag: expect.any(String), endsAt: expect.any(Number) }]);
   });
 });

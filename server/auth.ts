@@ -40,8 +40,12 @@ export async function verifySecret(secret: string, stored: string): Promise<bool
 /** The cookie that carries an admin session. */
 export const SESSION_COOKIE = "league_admin";
 
-/** A session ends this long after it was last used. */
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** A session ends this long after it was last used... */
 export const SESSION_TTL_MS = 12 * 60 * 60 * 1000;
+/** ... and what a login granted ends this long after that login, however often it is used. */
+export const LOGIN_LIFETIME_MS = 30 * DAY_MS;
 
 // A session's expiry is written again only when it has moved by this much, not on every request.
 const TOUCH_AFTER_MS = 60 * 1000;
@@ -58,6 +62,8 @@ export const secretTag = (hash: string) => digest(hash);
 export interface EventGrant {
   eventId: number;
   secretTag: string;
+  /** When the login that made the grant is over. */
+  endsAt: number;
 }
 
 export interface Session {
@@ -68,9 +74,9 @@ export interface Session {
 }
 
 /**
- * Admin sessions by random token, in the database, each ending SESSION_TTL_MS after its last use. There is
- * no cap on their number: one client's sessions can never push out another's (the checks that open them are
- * limited per client instead).
+ * Admin sessions by random token, in the database, each ending SESSION_TTL_MS after its last use, and each
+ * grant in it LOGIN_LIFETIME_MS after the login that made it. There is no cap on their number: one client's
+ * sessions can never push out another's (the checks that open them are limited per client instead).
  */
 export class SessionStore {
   constructor(
@@ -85,17 +91,19 @@ export class SessionStore {
     const now = this.now();
     const row = this.db.get<{ expires_at: number }>("SELECT expires_at FROM admin_sessions WHERE token_hash = ?", tokenHash);
     if (!row || row.expires_at <= now) return undefined;
+    const grants = this.db.all<{ event_id: number; secret_tag: string; master: number; ends_at: number }>(
+      "SELECT event_id, secret_tag, master, ends_at FROM admin_session_grants WHERE token_hash = ? AND ends_at > ? ORDER BY event_id",
+      tokenHash,
+      now,
+    );
+    if (grants.length === 0) return undefined;
     const expiresAt = now + SESSION_TTL_MS;
     if (expiresAt - row.expires_at >= TOUCH_AFTER_MS) {
       this.db.run("UPDATE admin_sessions SET expires_at = ? WHERE token_hash = ?", expiresAt, tokenHash);
     }
-    const grants = this.db.all<{ event_id: number; secret_tag: string; master: number }>(
-      "SELECT event_id, secret_tag, master FROM admin_session_grants WHERE token_hash = ? ORDER BY event_id",
-      tokenHash,
-    );
-    const events = grants.map((g) => ({ eventId: g.event_id, secretTag: g.secret_tag }));
+    const events = grants.map((g) => ({ eventId: g.event_id, secretTag: g.secret_tag, endsAt: g.ends_at }));
     const master = grants.find((g) => g.master === 1);
-    return { events, master: master && { eventId: master.event_id, secretTag: master.secret_tag }, expiresAt };
+    return { events, master: master && { eventId: master.event_id, secretTag: master.secret_tag, endsAt: master.ends_at }, expiresAt };
   }
 
   /**
@@ -112,12 +120,13 @@ export class SessionStore {
       this.db.run("DELETE FROM admin_sessions WHERE expires_at <= ?", now);
       if (previousToken) this.db.run("DELETE FROM admin_sessions WHERE token_hash = ?", digest(previousToken));
       this.db.run("INSERT INTO admin_sessions (token_hash, expires_at) VALUES (?, ?)", tokenHash, now + SESSION_TTL_MS);
+      // Earlier grants keep the end of their own login: a new login renews only what it proved.
       for (const g of previous?.events ?? []) {
         if (g.eventId === grant.eventId) continue;
         const keepsMaster = !master && previous?.master?.eventId === g.eventId;
-        this.insertGrant(tokenHash, g.eventId, g.secretTag, keepsMaster);
+        this.insertGrant(tokenHash, g.eventId, g.secretTag, keepsMaster, g.endsAt);
       }
-      this.insertGrant(tokenHash, grant.eventId, tag, master);
+      this.insertGrant(tokenHash, grant.eventId, tag, master, now + LOGIN_LIFETIME_MS);
     });
     return token;
   }
@@ -133,13 +142,61 @@ export class SessionStore {
     }
   }
 
-  private insertGrant(tokenHash: string, eventId: number, tag: string, master: boolean): void {
+  private insertGrant(tokenHash: string, eventId: number, tag: string, master: boolean, endsAt: number): void {
     this.db.run(
-      "INSERT INTO admin_session_grants (token_hash, event_id, secret_tag, master) VALUES (?, ?, ?, ?)",
+      "INSERT INTO admin_session_grants (token_hash, event_id, secret_tag, master, ends_at) VALUES (?, ?, ?, ?, ?)",
       tokenHash,
       eventId,
       tag,
       master ? 1 : 0,
+      endsAt,
     );
+  }
+}
+
+/** The cookie that carries a device token. */
+export const DEVICE_COOKIE = "league_device";
+
+/** A device stays known this long after its last passed check. */
+export const DEVICE_TTL_MS = 365 * DAY_MS;
+
+/**
+ * The phones and browsers that passed an event's check, by a long-lived random token in a cookie of their own,
+ * kept (like the sessions) only as a digest. A known device grants nothing: it only has its wrong entries on
+ * that event counted on their own, apart from everyone else's.
+ */
+export class DeviceStore {
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** The digest that names the device of `token` when it passed event `eventId`'s check before. */
+  known(token: string | undefined, eventId: number): string | undefined {
+    if (!token) return undefined;
+    const tokenHash = digest(token);
+    const row = this.db.get("SELECT 1 FROM admin_devices WHERE token_hash = ? AND event_id = ? AND expires_at > ?", tokenHash, eventId, this.now());
+    return row ? tokenHash : undefined;
+  }
+
+  /**
+   * After a passed check of event `eventId`: the device is known to it for DEVICE_TTL_MS from now. Returns the
+   * token to set: the caller's own when the service issued it and it is still known, else a new one.
+   */
+  remember(token: string | undefined, eventId: number): string {
+    const now = this.now();
+    const issued = token !== undefined && this.db.get("SELECT 1 FROM admin_devices WHERE token_hash = ? AND expires_at > ?", digest(token), now) !== undefined;
+    const kept = issued ? token : randomBytes(32).toString("base64url");
+    this.db.transaction(() => {
+      this.db.run("DELETE FROM admin_devices WHERE expires_at <= ?", now);
+      this.db.run(
+        `INSERT INTO admin_devices (token_hash, event_id, expires_at) VALUES (?, ?, ?)
+         ON CONFLICT (token_hash, event_id) DO UPDATE SET expires_at = excluded.expires_at`,
+        digest(kept),
+        eventId,
+        now + DEVICE_TTL_MS,
+      );
+    });
+    return kept;
   }
 }

@@ -1,3 +1,4 @@
+import { daysToPin, siege } from "../bench/pinGuess";
 import { CheckGate, CheckLimiter, clientKey, lockoutMs, waitText } from "./checkLimits";
 import { openDatabase } from "./db";
 
@@ -55,6 +56,18 @@ describe("check limits", () => {
     expect(fiveWrong()).toBe(30 * MINUTE);
     now += 30 * MINUTE + 24 * HOUR;
     expect(fiveWrong()).toBe(15 * MINUTE);
+  });
+});
+
+describe("the limits on a simulated clock", () => {
+  it("a 4-digit PIN still takes at least 30 days from 100 addresses", () => {
+    expect(daysToPin(100)).toBeGreaterThanOrEqual(30);
+  });
+
+  // 24 addresses spending the event's fifteen wrong entries every 3 hours used to block 720 of 720 sign-ins.
+  it("over 30 days of 120 wrong entries a day, the organiser's known phone gets in every hour; a new phone never", () => {
+    expect(siege(true)).toEqual({ signIns: 720, passed: 720, attackChecked: 3600 });
+    expect(siege(false)).toEqual({ signIns: 720, passed: 0, attackChecked: 3600 });
   });
 });
 

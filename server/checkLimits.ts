@@ -4,13 +4,17 @@ import type { Db } from "./db";
 
 /*
  * The guards around the admin password check. A check is counted before it runs (so that a burst of
- * concurrent requests cannot slip past a count that only grows once their answers are in), against three
- * counters kept in the database:
+ * concurrent requests cannot slip past a count that only grows once their answers are in), against counters
+ * kept in the database:
  *   - per event and client: CLIENT_CHECKS wrong entries per window, then a lockout that doubles each time it
  *     repeats (up to a day);
  *   - per event, across all clients: EVENT_CHECKS wrong entries per window, so that many addresses do not
  *     multiply the tries;
+ *   - per client, across events: CLIENT_WRONG wrong entries per window, so that one client cannot try a
+ *     likely password on every event;
  *   - per client, across events: SIGN_INS passed checks per window, so that nobody opens sessions without end.
+ * A device that passed the event's check before (its device token names it) is counted on its own instead,
+ * with the per-client limits and lockouts, so that failures from elsewhere never lock its owner out.
  * And at most a few checks hash at once: scrypt runs on libuv's thread pool, which serving files needs too.
  */
 
@@ -19,6 +23,7 @@ const HOUR = 60 * MINUTE;
 
 export const CLIENT_CHECKS = { max: 5, windowMs: 15 * MINUTE } as const;
 export const EVENT_CHECKS = { max: 15, windowMs: 3 * HOUR } as const;
+export const CLIENT_WRONG = { max: 20, windowMs: HOUR } as const;
 export const SIGN_INS = { max: 30, windowMs: HOUR } as const;
 const FIRST_LOCKOUT_MS = 15 * MINUTE;
 const LONGEST_LOCKOUT_MS = 24 * HOUR;
@@ -39,6 +44,7 @@ export function waitText(ms: number): string {
 }
 
 export const tooManyWrong = (waitMs: number) => `Too many wrong entries. Try again in ${waitText(waitMs)}.`;
+export const tooManyWrongHere = (waitMs: number) => `Too many wrong entries from this address. Try again in ${waitText(waitMs)}.`;
 export const tooManySignIns = (waitMs: number) => `Too many admin sign-ins from this address. Try again in ${waitText(waitMs)}.`;
 export const CHECKS_BUSY = "Too many password checks at once. Try again in a moment.";
 
@@ -64,9 +70,18 @@ interface Counter {
   lockedUntil: number;
 }
 
-/** A check that was let through: what to settle once its answer is known. */
+/**
+ * A check that was let through: what to settle once its answer is known. A known device's check counts on
+ * the device's own keys only (no `event`, no `wrong`).
+ */
 export interface Reservation {
-  keys: { client: string; event: string; signIn: string };
+  keys: { client: string; signIn: string; event?: string; wrong?: string };
+}
+
+/** The counters a check is held against. */
+function checkKeys(eventId: number, client: string, device: string | undefined): Reservation["keys"] {
+  if (device) return { client: `device:${eventId}:${device}`, signIn: `sign-in:device:${device}` };
+  return { client: `check:${eventId}:${client}`, signIn: `sign-in:${client}`, event: `event:${eventId}`, wrong: `wrong:${client}` };
 }
 
 export type Admission = { ok: true; reservation: Reservation } | { ok: false; waitMs: number; error: string };
@@ -79,21 +94,27 @@ export class CheckLimiter {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Counts a check of event `eventId` by `client` before it runs, or refuses it with the wait. */
-  admit(eventId: number, client: string): Admission {
-    const keys = { client: `check:${eventId}:${client}`, event: `event:${eventId}`, signIn: `sign-in:${client}` };
+  /**
+   * Counts a check of event `eventId` by `client` before it runs, or refuses it with the wait. `device` is the
+   * digest of the caller's device token when that device passed this event's check before.
+   */
+  admit(eventId: number, client: string, device?: string): Admission {
+    const keys = checkKeys(eventId, client, device);
     return this.db.transaction((): Admission => {
       const now = this.now();
       const mine = this.read(keys.client, now);
-      const event = this.read(keys.event, now);
+      const event = keys.event === undefined ? undefined : this.read(keys.event, now);
+      const wrong = keys.wrong === undefined ? undefined : this.read(keys.wrong, now);
       const signIns = this.read(keys.signIn, now);
       if (mine.lockedUntil > now) return this.refuse(mine.lockedUntil - now, tooManyWrong);
       // Checks still running count as wrong until they are known to be right.
       if (mine.count >= CLIENT_CHECKS.max) return this.refuse(mine.windowEnds - now, tooManyWrong);
-      if (event.count >= EVENT_CHECKS.max) return this.refuse(event.windowEnds - now, tooManyWrong);
+      if (event && event.count >= EVENT_CHECKS.max) return this.refuse(event.windowEnds - now, tooManyWrong);
+      if (wrong && wrong.count >= CLIENT_WRONG.max) return this.refuse(wrong.windowEnds - now, tooManyWrongHere);
       if (signIns.count >= SIGN_INS.max) return this.refuse(signIns.windowEnds - now, tooManySignIns);
       this.write(keys.client, { ...mine, count: mine.count + 1 }, now, CLIENT_CHECKS.windowMs);
-      this.write(keys.event, { ...event, count: event.count + 1 }, now, EVENT_CHECKS.windowMs);
+      if (event) this.write(keys.event!, { ...event, count: event.count + 1 }, now, EVENT_CHECKS.windowMs);
+      if (wrong) this.write(keys.wrong!, { ...wrong, count: wrong.count + 1 }, now, CLIENT_WRONG.windowMs);
       this.write(keys.signIn, { ...signIns, count: signIns.count + 1 }, now, SIGN_INS.windowMs);
       return { ok: true, reservation: { keys } };
     });
@@ -115,9 +136,21 @@ export class CheckLimiter {
   /** A right entry: the client's wrong ones on this event are forgotten, and it counts as a sign-in only. */
   right({ keys }: Reservation): void {
     this.db.transaction(() => {
+      const now = this.now();
       this.db.run("DELETE FROM check_limits WHERE key = ?", keys.client);
-      this.giveBack(keys.event, this.now());
+      if (keys.event) this.giveBack(keys.event, now);
+      if (keys.wrong) this.giveBack(keys.wrong, now);
     });
+  }
+
+  /** Clears every count and lockout held against checks of event `eventId`; returns how many there were. */
+  unlock(eventId: number): number {
+    return this.db.run(
+      "DELETE FROM check_limits WHERE key = ? OR key LIKE ? OR key LIKE ?",
+      `event:${eventId}`,
+      `check:${eventId}:%`,
+      `device:${eventId}:%`,
+    ).changes;
   }
 
   private refuse(waitMs: number, say: (ms: number) => string): Admission {

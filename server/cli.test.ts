@@ -2,7 +2,8 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { verifySecret } from "./auth";
-import { createMasterEventCommand, parseFlags } from "./cli";
+import { CheckLimiter } from "./checkLimits";
+import { createMasterEventCommand, parseFlags, unlockCommand } from "./cli";
 import { openDatabase } from "./db";
 import { searchEvents } from "./domain/events";
 
@@ -40,5 +41,37 @@ describe("create-master-event", () => {
 
   it("reads both flag forms", () => {
     expect(parseFlags(["--name", "A B", "--pin=12"])).toEqual({ name: "A B", pin: "12" });
+  });
+});
+
+describe("unlock", () => {
+  it("clears one event's counts and lockouts, and leaves the others' alone", async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "league-cli-"));
+    try {
+      const file = path.join(dir, "league.db");
+      await createMasterEventCommand(file, ["--name", "League Office", "--pin", "1234"]);
+      await createMasterEventCommand(file, ["--name", "Second Office", "--pin", "1234"]);
+      const db = openDatabase(file);
+      const limiter = new CheckLimiter(db);
+      const lockOut = (eventId: number) => {
+        for (let i = 0; i < 15; i++) {
+          const a = limiter.admit(eventId, `198.51.100.${Math.floor(i / 5)}`);
+          if (a.ok) limiter.wrong(a.reservation);
+        }
+        return limiter.admit(eventId, "192.0.2.1").ok;
+      };
+      expect([lockOut(1), lockOut(2)]).toEqual([false, false]);
+      db.close();
+
+      expect(unlockCommand(file, ["1"])).toBe('Event 1 "League Office" is unlocked: its wrong entries are forgotten.');
+      const after = openDatabase(file);
+      const again = new CheckLimiter(after);
+      expect([again.admit(1, "198.51.100.0").ok, again.admit(2, "192.0.2.2").ok]).toEqual([true, false]);
+      after.close();
+      expect(() => unlockCommand(file, ["9"])).toThrow(`There is no event 9 in ${file}.`);
+      expect(() => unlockCommand(file, ["x"])).toThrow("unlock needs one event id.");
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

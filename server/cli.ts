@@ -1,19 +1,24 @@
 import { hashSecret } from "./auth";
 import { backupDatabase, restoreDatabase } from "./backup";
+import { CheckLimiter } from "./checkLimits";
 import { systemClock } from "./clock";
 import { openDatabase } from "./db";
 import { createMasterEvent } from "./domain/admin";
+import { getEventRow } from "./domain/events";
 import { HttpError, messageOf } from "./errors";
 
 const USAGE = `Usage: npm run league -- create-master-event --name "<event name>" --pin <1 to 4 digits> [--course "<course name>"]
        npm run league -- backup <file>
        npm run league -- restore <file>
+       npm run league -- unlock <eventId>
 
 Each works on the database named by LEAGUE_DB (./data/league.db).
 create-master-event makes a master event (hidden from the event search); its menu asks for the PIN and leads
 to the master tools across all events.
 backup copies the database into <file>, also while the service runs.
-restore puts the backup <file> back into the database; the service must be stopped.`;
+restore puts the backup <file> back into the database; the service must be stopped.
+unlock clears the lockout of an event's admin password after too many wrong entries (also while the service
+runs).`;
 
 const FILE_COMMANDS = new Map<string, (dbFile: string, file: string) => Promise<string>>([
   ["backup", backupDatabase],
@@ -58,6 +63,23 @@ export async function createMasterEventCommand(dbFile: string, args: string[]): 
   }
 }
 
+/** Clears every count and lockout of the password checks of one event. */
+export function unlockCommand(dbFile: string, args: string[]): string {
+  if (args.length !== 1 || !/^[1-9][0-9]{0,14}$/.test(args[0])) throw new Error("unlock needs one event id.");
+  const eventId = Number(args[0]);
+  const db = openDatabase(dbFile);
+  try {
+    const event = getEventRow(db, eventId);
+    if (!event) throw new Error(`There is no event ${eventId} in ${dbFile}.`);
+    const cleared = new CheckLimiter(db).unlock(eventId);
+    return cleared === 0
+      ? `Event ${eventId} "${event.event_name}" had no wrong entries counted; nothing to clear.`
+      : `Event ${eventId} "${event.event_name}" is unlocked: its wrong entries are forgotten.`;
+  } finally {
+    db.close();
+  }
+}
+
 async function main(argv: string[]): Promise<number> {
   const [command, ...rest] = argv;
   const dbFile = process.env.LEAGUE_DB ?? "./data/league.db";
@@ -67,6 +89,16 @@ async function main(argv: string[]): Promise<number> {
       return 0;
     } catch (err) {
       console.error(err instanceof HttpError || err instanceof Error ? err.message : String(err));
+      console.error(USAGE);
+      return 1;
+    }
+  }
+  if (command === "unlock") {
+    try {
+      console.log(unlockCommand(dbFile, rest));
+      return 0;
+    } catch (err) {
+      console.error(messageOf(err));
       console.error(USAGE);
       return 1;
     }

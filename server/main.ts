@@ -1,5 +1,5 @@
 import path from "node:path";
-import { buildApp, DEFAULT_CORS_ORIGINS, parseTrustProxy } from "./app";
+import { buildApp, parseCorsOrigins, parseTrustProxy } from "./app";
 import { fixedClock, systemClock } from "./clock";
 import { loggerOptions, logLevel } from "./logging";
 import { openServiceDatabase, StartupError, stopOnSignals } from "./startup";
@@ -9,9 +9,7 @@ async function main() {
   const host = process.env.HOST ?? "127.0.0.1";
   const dbFile = process.env.LEAGUE_DB ?? "./data/league.db";
   const webDir = process.env.LEAGUE_WEB_DIR ?? path.resolve("dist");
-  const corsOrigins = process.env.LEAGUE_CORS_ORIGINS
-    ? process.env.LEAGUE_CORS_ORIGINS.split(",").map((s) => s.trim()).filter(Boolean)
-    : DEFAULT_CORS_ORIGINS;
+  const corsOrigins = parseCorsOrigins(process.env.LEAGUE_CORS_ORIGINS);
   const trustProxy = parseTrustProxy(process.env.LEAGUE_TRUST_PROXY);
   const clock = process.env.LEAGUE_TODAY ? fixedClock(process.env.LEAGUE_TODAY) : systemClock();
 

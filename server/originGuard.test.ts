@@ -30,7 +30,7 @@ const CASES: Case[] = [
   ["our own page", { method: "POST", url: "/api/feedback", headers: { "content-type": "application/json", origin: `http://${HOST}`, "sec-fetch-site": "same-origin" }, payload: FEEDBACK }, 200, undefined],
   ["our own page behind a TLS proxy", { method: "POST", url: "/api/feedback", headers: { "content-type": "application/json", origin: "https://league.test:8787", "sec-fetch-site": "same-origin" }, payload: FEEDBACK }, 200, undefined],
   ["typed into the address bar", { method: "POST", url: "/api/feedback", headers: { "content-type": "application/json", "sec-fetch-site": "none" }, payload: FEEDBACK }, 200, undefined],
-  ["the dev server (an allowed origin)", { method: "POST", url: "/api/feedback", headers: { "content-type": "application/json", origin: "http://localhost:8081", "sec-fetch-site": "same-site" }, payload: FEEDBACK }, 200, undefined],
+  ["the Expo dev server, not allowed by default", { method: "POST", url: "/api/feedback", headers: { "content-type": "application/json", origin: "http://localhost:8081", "sec-fetch-site": "same-site" }, payload: FEEDBACK }, 403, OTHER_ORIGIN],
   ["a read from another site", { method: "GET", url: "/api/courses", headers: { origin: "https://evil.example", "sec-fetch-site": "cross-site" } }, 200, undefined],
 ];
 
@@ -47,6 +47,23 @@ describe("changes from pages of other origins and bodies that are not JSON", () 
     expect(res.statusCode).toBe(status);
     if (error !== undefined) expect(res.json()).toEqual({ error });
     await app.close();
+  });
+
+  it("answers the dev server's origins only when they are allowed, as `npm run dev` does", async () => {
+    const devPage = { origin: "http://localhost:8081", "sec-fetch-site": "same-site", "content-type": "application/json" };
+    for (const [corsOrigins, status, allowOrigin] of [
+      [undefined, 403, undefined],
+      [["http://localhost:8081", "http://127.0.0.1:8081", "http://localhost:19006"], 200, "http://localhost:8081"],
+    ] as const) {
+      const db = openDatabase(":memory:");
+      const app = await buildApp({ db, corsOrigins: corsOrigins && [...corsOrigins] });
+      const preflight = await app.inject({ method: "OPTIONS", url: "/api/feedback", headers: { host: HOST, origin: devPage.origin, "access-control-request-method": "POST" } });
+      expect(preflight.headers["access-control-allow-origin"]).toBe(allowOrigin);
+      const res = await app.inject({ method: "POST", url: "/api/feedback", headers: { host: HOST, ...devPage }, payload: FEEDBACK });
+      expect(res.statusCode).toBe(status);
+      await app.close();
+      db.close();
+    }
   });
 
   it("refuses a form post to a protected event's options even with the admin cookie", async () => {

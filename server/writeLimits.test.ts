@@ -1,5 +1,12 @@
 import type { InjectOptions } from "fastify";
-import { makeRoundsTestApp } from "./testing";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { buildApp } from "./app";
+import type { Clock } from "./clock";
+import { openDatabase } from "./db";
+import { seedRoundsFixture } from "./domain/roundsFixture";
+import { makeRoundsTestApp, TEST_TODAY } from "./testing";
 
 const nested = (depth: number) => JSON.parse('{"a":'.repeat(depth) + "1" + "}".repeat(depth)) as object;
 const post = (url: string, payload: unknown): InjectOptions => ({ method: "POST", url: `/api${url}`, headers: { "content-type": "application/json" }, payload: JSON.stringify(payload) });
@@ -64,5 +71,45 @@ describe("bounded writes", () => {
     const other = await t.app.inject({ ...request(max + 1), remoteAddress: "10.0.0.9" });
     expect(other.statusCode).toBeLessThan(429);
     await t.app.close();
+  });
+
+  // The caps lived in memory: the 21st event got 429, and after a restart 200.
+  it.each([
+    ["the 21st event", (i: number) => post("/events", { eventName: `League ${i}`, courseName: "Cedar Links" }), 20, "events"],
+    ["the 201st player", (i: number) => post("/events/1/players", { firstName: "P", lastName: `${i}` }), 200, "players"],
+  ])("%s of the hour is refused after a restart too, and allowed once the hour is over", async (_what, request, max, words) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "league-caps-"));
+    const file = path.join(dir, "league.db");
+    let now = Date.parse(`${TEST_TODAY}T18:00:00Z`);
+    const clock: Clock = { today: () => TEST_TODAY, now: () => new Date(now) };
+    const start = async () => {
+      const db = openDatabase(file);
+      const app = await buildApp({ db, clock });
+      app.addHook("onClose", async () => db.close());
+      return app;
+    };
+    try {
+      const seeding = openDatabase(file);
+      seedRoundsFixture(seeding, clock);
+      seeding.close();
+      const first = await start();
+      for (let i = 0; i < max; i++) expect((await first.inject(request(i))).statusCode).toBeLessThan(429);
+      await first.close();
+      const second = await start();
+      now += 30 * 60 * 1000;
+      // [request, answer]: the same client after the restart, then an hour after its first creation.
+      const table: Array<[string, number, unknown]> = [
+        ["after the restart", 429, { error: `Too many new ${words} from this device. Try again in 30 minutes.` }],
+        ["once the hour is over", 201, expect.anything()],
+      ];
+      for (const [when, status, answer] of table) {
+        if (when === "once the hour is over") now += 30 * 60 * 1000;
+        const res = await second.inject(request(max + 1));
+        expect({ when, status: res.statusCode, answer: res.json() }).toEqual({ when, status, answer });
+      }
+      await second.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

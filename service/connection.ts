@@ -71,28 +71,28 @@ export function startRetry(): ConnectionState {
   return before;
 }
 
-// An admin change refused because the admin session is gone, not yet told to the user. The next information
-// alert tells it; a later accepted change (the password was entered again) forgets it.
-let sessionRefused = false;
+// A change refused for want of an admin right (the session is gone, or the week is finished), not yet told to
+// the user: the sentence the next information alert says. A later accepted change forgets it.
+let refusal: string | undefined;
 
-export function reportSessionRefused(): void {
-  sessionRefused = true;
+export function reportSessionRefused(sentence: string): void {
+  refusal = sentence;
 }
 
 export function reportChangeAccepted(): void {
-  sessionRefused = false;
+  refusal = undefined;
 }
 
-/** True once per refusal: the caller is about to tell the user. */
-export function takeSessionRefusal(): boolean {
-  const refused = sessionRefused;
-  sessionRefused = false;
-  return refused;
+/** The sentence once per refusal: the caller is about to tell the user. */
+export function takeSessionRefusal(): string | undefined {
+  const told = refusal;
+  refusal = undefined;
+  return told;
 }
 
 /** Back to a fresh start; for tests. */
 export function resetConnection(): void {
-  sessionRefused = false;
+  refusal = undefined;
   lostReads.clear();
   set({ failed: false, lostRead: false });
 }

@@ -1,4 +1,5 @@
 /** Players of events, the player histories and the GHIN tools (the handicap network is reached only through the service). */
+import { playerName } from "../kit/playerName";
 import {
   change,
   edit,
@@ -41,8 +42,7 @@ function nameText(value: unknown): string {
 function toEventPlayer(row: { id: number; LastName?: unknown; FirstName?: unknown }): EventPlayer {
   const lastName = nameText(row.LastName);
   const firstName = nameText(row.FirstName);
-  const displayName = lastName !== "" ? `${lastName}, ${firstName}` : firstName !== "" ? firstName : `Player #${row.id}`;
-  return { id: row.id, lastName, firstName, displayName };
+  return { id: row.id, lastName, firstName, displayName: playerName({ id: row.id, lastName, firstName }) };
 }
 
 export function getEventPlayers(eventId: number): Promise<EventPlayer[]> {

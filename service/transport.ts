@@ -7,8 +7,9 @@
  * "no answer", so that it can never be mistaken for false.
  */
 import { Platform } from "react-native";
-import { isSessionRefusal } from "../common/adminRefusals";
+import { refusalToTell } from "../common/adminRefusals";
 import { reportChangeAccepted, reportReached, reportSessionRefused, reportUnreachable } from "./connection";
+import { asReadFailure } from "./readFailures";
 
 /**
  * How long a request may take, answer included, before it counts as failed for network reasons. A dead
@@ -136,7 +137,8 @@ export async function send(request: ServiceRequest): Promise<ServiceAnswer> {
   if (answer.ok && request.method !== "GET") reportChangeAccepted();
   if (answer.status === 403) {
     const reply = await answer.json().catch(() => undefined);
-    if (isSessionRefusal(answer.status, member(reply, "error"))) reportSessionRefused();
+    const sentence = refusalToTell(answer.status, member(reply, "error"));
+    if (sentence !== undefined) reportSessionRefused(sentence);
   }
   return answer;
 }
@@ -167,7 +169,8 @@ function member(reply: unknown, name: string): unknown {
 
 /**
  * The common pattern of every read: a failed request or an unreadable success answer logs and gives the
- * failure value; a refusal gives it silently; a success answer is shaped by `shape`.
+ * failure value; a refusal gives it silently; a success answer is shaped by `shape`. A failure value that is
+ * an object is recorded as one (`isReadFailure`).
  */
 export async function read<T>(
   request: ServiceRequest,
@@ -177,11 +180,11 @@ export async function read<T>(
 ): Promise<T> {
   try {
     const res = await send(request);
-    if (!res.ok) return failure();
+    if (!res.ok) return asReadFailure(failure());
     return shape(await res.json());
   } catch (error) {
     logFailure(logText, error);
-    return failure();
+    return asReadFailure(failure());
   }
 }
 

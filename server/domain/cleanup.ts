@@ -4,6 +4,7 @@ import type { Db } from "../db/db";
 import { badRequest, conflict, notFound } from "../errors";
 import { roundHoles } from "./games";
 import { playerDisplayName } from "./players";
+import { eachInTurns } from "./turns";
 
 /*
  * Suspect scores of an event: rounds of past games that look like tests or were left unfinished. Today's
@@ -54,8 +55,17 @@ export function judgeRound(holes: number[], grosses: number[], pars: number[], r
   return null;
 }
 
-/** The rounds of past games (one event's, or all), newest game first, each with its holes in order. */
-function rounds(db: Db, today: string, eventId: number | null): RoundRow[] {
+/** The past games of one event (or of all), newest first: the order the candidates are listed in. */
+function pastGames(db: Db, today: string, eventId: number | null): number[] {
+  const rows =
+    eventId === null
+      ? db.all<{ id: number }>("SELECT id FROM games WHERE game_date < ? ORDER BY game_date DESC, id", today)
+      : db.all<{ id: number }>("SELECT id FROM games WHERE event_id = ? AND game_date < ? ORDER BY game_date DESC, id", eventId, today);
+  return rows.map((r) => r.id);
+}
+
+/** The rounds of one game, each with its holes in order, its players by name. */
+function rounds(db: Db, gameId: number): RoundRow[] {
   const holes = db.all<Omit<RoundRow, "holes" | "grosses" | "pars"> & { hole_number: number; gross: number; par: number | null }>(
     `SELECT s.game_id, s.player_id, g.game_date, g.event_id, e.event_name, c.name AS course_name,
             p.first_name, p.last_name, s.hole_number, s.gross, ch.par
@@ -65,21 +75,18 @@ function rounds(db: Db, today: string, eventId: number | null): RoundRow[] {
        JOIN players p ON p.id = s.player_id
        LEFT JOIN courses c ON c.id = COALESCE(g.course_id, s.course_id)
        LEFT JOIN course_holes ch ON ch.course_id = s.course_id AND ch.hole_num = s.hole_number
-      WHERE g.game_date < ? AND (? IS NULL OR g.event_id = ?)
+      WHERE s.game_id = ?
         AND NOT EXISTS (SELECT 1 FROM game_players gp WHERE gp.game_id = s.game_id AND gp.player_id = s.player_id AND gp.opted_out = 1)
-      ORDER BY g.game_date DESC, g.id, p.last_name COLLATE NOCASE, p.first_name COLLATE NOCASE, p.id, s.hole_number`,
-    today,
-    eventId,
-    eventId,
+      ORDER BY p.last_name COLLATE NOCASE, p.first_name COLLATE NOCASE, p.id, s.hole_number`,
+    gameId,
   );
-  const byRound = new Map<string, RoundRow>();
+  const byRound = new Map<number, RoundRow>();
   for (const h of holes) {
-    const key = `${h.game_id}:${h.player_id}`;
-    let round = byRound.get(key);
+    let round = byRound.get(h.player_id);
     if (!round) {
       const { hole_number: _h, gross: _g, par: _p, ...rest } = h;
       round = { ...rest, holes: [], grosses: [], pars: [] };
-      byRound.set(key, round);
+      byRound.set(h.player_id, round);
     }
     round.holes.push(h.hole_number);
     round.grosses.push(h.gross);
@@ -88,17 +95,19 @@ function rounds(db: Db, today: string, eventId: number | null): RoundRow[] {
   return [...byRound.values()];
 }
 
-function candidates(db: Db, today: string, eventId: number | null): CleanupItem[] {
-  const ignored = new Set(db.all<{ event_id: number; key: string }>("SELECT event_id, key FROM cleanup_ignores").map((r) => `${r.event_id}|${r.key}`));
+function ignoredKeys(db: Db): Set<string> {
+  return new Set(db.all<{ event_id: number; key: string }>("SELECT event_id, key FROM cleanup_ignores").map((r) => `${r.event_id}|${r.key}`));
+}
+
+/** The candidates of one game, read and judged in one go (so that a write cannot come between the two). */
+function gameCandidates(db: Db, today: string, gameId: number, ignored: ReadonlySet<string>): CleanupItem[] {
   const items: CleanupItem[] = [];
-  const roundLengths = new Map<number, number>();
-  const roundLength = (gameId: number) => {
-    if (!roundLengths.has(gameId)) roundLengths.set(gameId, roundHoles(db, gameId, today).length);
-    return roundLengths.get(gameId)!;
-  };
-  for (const r of rounds(db, today, eventId)) {
+  const found = rounds(db, gameId);
+  if (found.length === 0) return items;
+  const roundLength = roundHoles(db, gameId, today).length;
+  for (const r of found) {
     const holes = r.holes;
-    const verdict = judgeRound(holes, r.grosses, r.pars, roundLength(r.game_id));
+    const verdict = judgeRound(holes, r.grosses, r.pars, roundLength);
     if (!verdict) continue;
     const holeIds = verdict.scope === "holes" ? verdict.holes : null;
     const key = `${verdict.scope}:${r.game_id}:${r.player_id}${holeIds ? `:${holeIds.join("-")}` : ""}`;
@@ -121,17 +130,33 @@ function candidates(db: Db, today: string, eventId: number | null): CleanupItem[
   return items;
 }
 
+function candidates(db: Db, today: string, eventId: number): CleanupItem[] {
+  const ignored = ignoredKeys(db);
+  return pastGames(db, today, eventId).flatMap((gameId) => gameCandidates(db, today, gameId, ignored));
+}
+
+/**
+ * The candidates as a read answers them: a game at a time, letting the requests that wait go first between
+ * turns, since the whole league's past rounds are far too many to judge in one.
+ */
+async function candidatesInTurns(db: Db, today: string, eventId: number | null): Promise<CleanupItem[]> {
+  const ignored = ignoredKeys(db);
+  const items: CleanupItem[] = [];
+  await eachInTurns(pastGames(db, today, eventId), (gameId) => items.push(...gameCandidates(db, today, gameId, ignored)));
+  return items;
+}
+
 export function requireEventId(db: Db, eventId: number): void {
   if (!db.get("SELECT 1 FROM events WHERE id = ?", eventId)) throw notFound("Event not found.");
 }
 
-export function cleanupCandidates(db: Db, clock: Clock, eventId: number): CleanupItem[] {
+export function cleanupCandidates(db: Db, clock: Clock, eventId: number): Promise<CleanupItem[]> {
   requireEventId(db, eventId);
-  return candidates(db, clock.today(), eventId);
+  return candidatesInTurns(db, clock.today(), eventId);
 }
 
-export function allEventsCleanupCandidates(db: Db, clock: Clock): CleanupItem[] {
-  return candidates(db, clock.today(), null);
+export function allEventsCleanupCandidates(db: Db, clock: Clock): Promise<CleanupItem[]> {
+  return candidatesInTurns(db, clock.today(), null);
 }
 
 export function ignoredCleanupItems(db: Db, eventId: number): CleanupItem[] {

@@ -5,6 +5,7 @@ import { badRequest, conflict } from "../errors";
 import { allReferences, quoteId, referencesTo, type Reference } from "./masterSchema";
 import { shortDate } from "./merge";
 import { playerDisplayName } from "./players";
+import { eachInTurns } from "./turns";
 
 /*
  * Data that no longer hangs together, across the whole league: players in no event, players with names that
@@ -26,8 +27,23 @@ interface NamedPlayer {
   last_name: string;
 }
 
-function roundCount(db: Db, playerId: number): number {
-  return db.get<{ n: number }>("SELECT COUNT(DISTINCT game_id) AS n FROM hole_scores WHERE player_id = ?", playerId)!.n;
+/** Players whose rounds one read counts. */
+const COUNTED_AT_ONCE = 200;
+
+/** The number of games each player has scores in, read for a slice of the list at a time. */
+async function roundCounts(db: Db, players: ReadonlyArray<{ id: number }>): Promise<Map<number, number>> {
+  const counts = new Map<number, number>(players.map((p) => [p.id, 0]));
+  const ids = [...counts.keys()];
+  const slices = Array.from({ length: Math.ceil(ids.length / COUNTED_AT_ONCE) }, (_, i) => ids.slice(i * COUNTED_AT_ONCE, (i + 1) * COUNTED_AT_ONCE));
+  await eachInTurns(slices, (slice) => {
+    const rows = db.all<{ player_id: number; n: number }>(
+      `SELECT player_id, COUNT(DISTINCT game_id) AS n FROM hole_scores
+        WHERE player_id IN (SELECT value FROM json_each(?)) GROUP BY player_id`,
+      JSON.stringify(slice),
+    );
+    for (const r of rows) counts.set(r.player_id, r.n);
+  });
+  return counts;
 }
 
 function roundsText(n: number): string {
@@ -44,11 +60,13 @@ function orphanedPlayerRows(db: Db): NamedPlayer[] {
   );
 }
 
-export function orphanedPlayers(db: Db): CleanupItem[] {
-  return orphanedPlayerRows(db).map((p) => ({
+export async function orphanedPlayers(db: Db): Promise<CleanupItem[]> {
+  const players = orphanedPlayerRows(db);
+  const rounds = await roundCounts(db, players);
+  return players.map((p) => ({
     key: `player:${p.id}`,
     description: playerDisplayName(p),
-    reason: `Not linked to any event; ${roundsText(roundCount(db, p.id))}`,
+    reason: `Not linked to any event; ${roundsText(rounds.get(p.id)!)}`,
     playerId: p.id,
   }));
 }
@@ -75,12 +93,14 @@ function invalidNameRows(db: Db): Array<NamedPlayer & { problem: string }> {
     });
 }
 
-export function invalidNamePlayers(db: Db): CleanupItem[] {
-  return invalidNameRows(db).map((p) => ({
+export async function invalidNamePlayers(db: Db): Promise<CleanupItem[]> {
+  const players = invalidNameRows(db);
+  const rounds = await roundCounts(db, players);
+  return players.map((p) => ({
     key: `invalid:${p.id}`,
     // The display name of a player without a first name ends in ", "; a list of bad names shows what is there.
     description: playerDisplayName(p).replace(/, $/, ""),
-    reason: `${p.problem}; ${roundsText(roundCount(db, p.id))}`,
+    reason: `${p.problem}; ${roundsText(rounds.get(p.id)!)}`,
     playerId: p.id,
   }));
 }
@@ -189,17 +209,19 @@ function danglingCount(db: Db, ref: Reference): number {
   )!.n;
 }
 
-/** One row per relationship of the schema whose rows name a record that is gone. */
-export function orphanedRows(db: Db): CleanupItem[] {
-  return allReferences(db).flatMap((ref) => {
+/** One row per relationship of the schema whose rows name a record that is gone; a relationship a turn. */
+export async function orphanedRows(db: Db): Promise<CleanupItem[]> {
+  const items: CleanupItem[] = [];
+  await eachInTurns(allReferences(db), (ref) => {
     const n = danglingCount(db, ref);
-    if (n === 0) return [];
-    return [{
+    if (n === 0) return;
+    items.push({
       key: relationKey(ref),
       description: `${ref.table}.${ref.column} → ${ref.parent}`,
       reason: `${n} ${n === 1 ? "row references" : "rows reference"} missing ${ref.parent}`,
-    }];
+    });
   });
+  return items;
 }
 
 /** The keys are relationships of the schema; a key that names none refuses the whole request. */

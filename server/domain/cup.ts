@@ -2,7 +2,7 @@ import { isSwitchOn } from "../../common/optionReaders";
 import type { IneligiblePlayer as IneligibleRow } from "../../common/season";
 import type { Db } from "../db/db";
 import { badRequest, notFound } from "../errors";
-import { numberedOrder, type SeasonSum } from "./readModel";
+import { numberedOrder, type SeasonSum } from "./seasonSum";
 import { readEventOptions, requireEvent } from "./events";
 import type { GamePlayer } from "./games";
 import type { PlayerLine } from "./playerLines";

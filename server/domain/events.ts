@@ -5,7 +5,7 @@ import { badRequest, notFound } from "../errors";
 import { findCourseByName } from "./courses";
 import type { EventInfo, NewEvent } from "../../common/events";
 import { isBlankText } from "./texts";
-import { eventRowTag } from "./readModel";
+import { eventRowTag } from "../model/tags";
 
 export interface EventRow {
   id: number;
@@ -131,4 +131,19 @@ export function createEvent(db: Db, clock: Clock, input: NewEvent): EventInfo {
     clock.now().toISOString(),
   );
   return { id: Number(res.lastInsertRowid), eventName, courseName: course.name };
+}
+
+/** A game of an event's season: its id and date. */
+export interface SeasonGame {
+  id: number;
+  game_date: string;
+}
+
+/** The event's games dated in `year` (one a day), oldest first. */
+export function readSeasonGames(db: Db, eventId: number, year: number): SeasonGame[] {
+  return db.all<SeasonGame>(
+    "SELECT id, game_date FROM games WHERE event_id = ? AND substr(game_date, 1, 4) = ? ORDER BY game_date, id",
+    eventId,
+    String(year).padStart(4, "0"),
+  );
 }

@@ -4,7 +4,8 @@ import { badRequest, notFound } from "../errors";
 import { findCourseByName, getCourse } from "./courses";
 import { readEventOptions, requireEvent } from "./events";
 import { playerDisplayName } from "./players";
-import { countedRows, gameStateTag, onRowsUpdated } from "./readModel";
+import { gameStateTag } from "../model/tags";
+import { countedRows, onRowsUpdated } from "./readModel";
 
 export interface GameRow {
   id: number;

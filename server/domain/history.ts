@@ -1,7 +1,6 @@
 import type { CourseHoleHistory } from "../../common/events";
 import type { PlayerRecord, PlayerRound, PlayerStats } from "../../common/players";
 import type { Db } from "../db/db";
-import type { HoleSave } from "./readModel";
 import { requireCourse } from "./courses";
 import { requirePlayer } from "./games";
 
@@ -36,7 +35,10 @@ export function readCourseTotals(db: Db, courseId: number): CourseTotals {
 }
 
 /** Takes a counted hole save on the totals' course into them: its scores replace what the holes held before. */
-export function addHoleSave(totals: CourseTotals, save: HoleSave): void {
+export function addHoleSave(
+  totals: CourseTotals,
+  save: { rows: ReadonlyArray<{ hole: number; gross: number; net: number }>; previous: ReadonlyArray<{ hole: number; gross: number; net: number }> },
+): void {
   const before = new Map(save.previous.map((p) => [p.hole, p]));
   for (const r of save.rows) {
     const t = totals.get(r.hole) ?? { count: 0, gross: 0, net: 0 };

@@ -3,30 +3,40 @@ import type { Db } from "../db/db";
 import { notFound } from "../errors";
 import { searchEvents, type EventInfo } from "./events";
 import { quoteId, referencesTo } from "./masterSchema";
+import { eachInTurns } from "./turns";
 
 /** The master tools' event search: every event, master events included, in name order. */
 export function searchAllEventsForMaster(db: Db, query: string | undefined): EventInfo[] {
   return searchEvents(db, query, { includeHidden: true });
 }
 
-/** Every event with its linked players and its recorded rounds (a player with scores in a game), by name. */
-export function eventsWithCounts(db: Db): EventWithCounts[] {
-  const rows = db.all<{ id: number; event_name: string; course_name: string; hidden_from_search: number; players: number; rounds: number }>(
-    `SELECT e.id, e.event_name, e.course_name, e.hidden_from_search,
-            (SELECT COUNT(*) FROM event_players ep WHERE ep.event_id = e.id) AS players,
-            (SELECT COUNT(*) FROM (SELECT DISTINCT s.game_id, s.player_id FROM hole_scores s
-                                     JOIN games g ON g.id = s.game_id WHERE g.event_id = e.id)) AS rounds
-       FROM events e
-      ORDER BY e.event_name COLLATE NOCASE, e.id`,
+/**
+ * Every event with its linked players and its recorded rounds (a player with scores in a game), by name; the
+ * counts an event a read, a few events a turn.
+ */
+export async function eventsWithCounts(db: Db): Promise<EventWithCounts[]> {
+  const events = db.all<{ id: number; event_name: string; course_name: string; hidden_from_search: number }>(
+    "SELECT id, event_name, course_name, hidden_from_search FROM events ORDER BY event_name COLLATE NOCASE, id",
   );
-  return rows.map((r) => ({
-    id: r.id,
-    eventName: r.event_name,
-    courseName: r.course_name,
-    isMasterEvent: r.hidden_from_search === 1,
-    linkedPlayers: r.players,
-    scoreCount: r.rounds,
-  }));
+  const rows: EventWithCounts[] = [];
+  await eachInTurns(events, (e) => {
+    const counts = db.get<{ players: number; rounds: number }>(
+      `SELECT (SELECT COUNT(*) FROM event_players ep WHERE ep.event_id = ?) AS players,
+              (SELECT COUNT(*) FROM (SELECT DISTINCT s.game_id, s.player_id FROM games g
+                                       JOIN hole_scores s ON s.game_id = g.id WHERE g.event_id = ?)) AS rounds`,
+      e.id,
+      e.id,
+    )!;
+    rows.push({
+      id: e.id,
+      eventName: e.event_name,
+      courseName: e.course_name,
+      isMasterEvent: e.hidden_from_search === 1,
+      linkedPlayers: counts.players,
+      scoreCount: counts.rounds,
+    });
+  });
+  return rows;
 }
 
 /**

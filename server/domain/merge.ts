@@ -27,27 +27,41 @@ interface PlayerFacts {
   lastDate: string | null;
 }
 
-/** The course of the player's most rounds, his event names, his number of rounds and his last game date. */
-function playerFacts(db: Db, playerId: number): PlayerFacts {
-  const course = db.get<{ name: string }>(
-    `SELECT c.name FROM (SELECT DISTINCT game_id, course_id FROM hole_scores WHERE player_id = ?) r
+/**
+ * Of each player: the course of his most rounds, his event names, his number of rounds and his last game date.
+ * Three reads for the whole list, whatever its length.
+ */
+function playerFacts(db: Db, playerIds: readonly number[]): Map<number, PlayerFacts> {
+  const ids = JSON.stringify(playerIds);
+  const facts = new Map<number, PlayerFacts>(playerIds.map((id) => [id, { course: "", events: "", rounds: 0, lastDate: null }]));
+  const courses = db.all<{ player_id: number; name: string }>(
+    `SELECT r.player_id, c.name FROM (SELECT DISTINCT player_id, game_id, course_id FROM hole_scores
+                                       WHERE player_id IN (SELECT value FROM json_each(?))) r
        JOIN courses c ON c.id = r.course_id
-      GROUP BY c.id ORDER BY COUNT(*) DESC, c.name LIMIT 1`,
-    playerId,
+      GROUP BY r.player_id, c.id ORDER BY r.player_id, COUNT(*) DESC, c.name`,
+    ids,
   );
-  const events = db
-    .all<{ event_name: string }>(
-      `SELECT e.event_name FROM event_players ep JOIN events e ON e.id = ep.event_id
-        WHERE ep.player_id = ? ORDER BY e.event_name COLLATE NOCASE`,
-      playerId,
-    )
-    .map((r) => r.event_name);
-  const rounds = db.get<{ n: number; last: string | null }>(
-    `SELECT COUNT(*) AS n, MAX(g.game_date) AS last
-       FROM (SELECT DISTINCT game_id FROM hole_scores WHERE player_id = ?) r JOIN games g ON g.id = r.game_id`,
-    playerId,
-  )!;
-  return { course: course?.name ?? "", events: events.join(", "), rounds: rounds.n, lastDate: rounds.last };
+  for (const row of courses) {
+    const f = facts.get(row.player_id)!;
+    if (f.course === "") f.course = row.name;
+  }
+  const events = db.all<{ player_id: number; event_name: string }>(
+    `SELECT ep.player_id, e.event_name FROM event_players ep JOIN events e ON e.id = ep.event_id
+      WHERE ep.player_id IN (SELECT value FROM json_each(?)) ORDER BY ep.player_id, e.event_name COLLATE NOCASE`,
+    ids,
+  );
+  for (const row of events) {
+    const f = facts.get(row.player_id)!;
+    f.events = f.events === "" ? row.event_name : `${f.events}, ${row.event_name}`;
+  }
+  const rounds = db.all<{ player_id: number; n: number; last: string | null }>(
+    `SELECT r.player_id, COUNT(*) AS n, MAX(g.game_date) AS last
+       FROM (SELECT DISTINCT player_id, game_id FROM hole_scores WHERE player_id IN (SELECT value FROM json_each(?))) r
+       JOIN games g ON g.id = r.game_id GROUP BY r.player_id`,
+    ids,
+  );
+  for (const row of rounds) Object.assign(facts.get(row.player_id)!, { rounds: row.n, lastDate: row.last });
+  return facts;
 }
 
 /**
@@ -68,9 +82,10 @@ export function searchAllPlayers(db: Db, query: string | undefined): PlayerSearc
     like,
     like,
   );
+  const facts = playerFacts(db, rows.map((r) => r.id));
   return rows.map((r) => {
-    const facts = playerFacts(db, r.id);
-    return { playerId: r.id, name: playerDisplayName(r), course: facts.course, ghin: r.ghin, events: facts.events };
+    const f = facts.get(r.id)!;
+    return { playerId: r.id, name: playerDisplayName(r), course: f.course, ghin: r.ghin, events: f.events };
   });
 }
 
@@ -153,64 +168,118 @@ export function mergePlayers(db: Db, duplicateId: number, targetId: number): voi
 
 interface SuggestRow extends Pick<PlayerRow, "id" | "first_name" | "last_name" | "email" | "phone" | "ghin"> {}
 
+/** The most pairs one read suggests. The likeliest come first; merging or skipping them brings on the next. */
+export const MERGE_SUGGESTION_LIMIT = 200;
+
+/** The reasons, each with the key two players share when it holds ("" is no key). */
+const SUGGESTION_RULES: ReadonlyArray<readonly [string, (p: SuggestRow) => string]> = [
+  ["Same name", (p) => `${p.first_name} ${p.last_name}`.trim().toLowerCase().replace(/\s+/g, " ")],
+  ["Same GHIN number", (p) => (p.ghin ?? "").trim()],
+  ["Same email", (p) => (p.email ?? "").trim().toLowerCase()],
+  ["Same phone", (p) => {
+    const digits = (p.phone ?? "").replace(/\D/g, "");
+    return digits.length >= 7 ? digits : "";
+  }],
+];
+
+/** Every set of rules, as indexes into SUGGESTION_RULES. */
+const RULE_SETS: readonly number[][] = Array.from({ length: (1 << SUGGESTION_RULES.length) - 1 }, (_, i) =>
+  SUGGESTION_RULES.map((_, r) => r).filter((r) => ((i + 1) >> r) & 1),
+);
+
 /**
- * Pairs that look like one person: the same name, handicap number, e-mail or phone (digits only). Pairs the
- * master marked as different people are left out. The lower id comes first; the key is "<low>-<high>".
+ * Pairs that look like one person: the same name, handicap number, e-mail or phone (digits only), pairs the
+ * master marked as different people left out. Found through the players' keys, never by comparing every pair:
+ * the sets of shared keys are tried from the largest down, so that a pair first met under a set shares exactly
+ * that set (a larger one would have met it before); among sets of one size, the rarer keys come first, since
+ * two of a handful are likelier one person than two of a crowd with one name. At most MERGE_SUGGESTION_LIMIT pairs, in
+ * that order; in each the lower id comes first and the key is "<low>-<high>".
  */
-export function mergeSuggestions(db: Db): MergeSuggestion[] {
+export async function mergeSuggestions(db: Db): Promise<MergeSuggestion[]> {
   const players = db.all<SuggestRow>(
     `SELECT p.id, p.first_name, p.last_name, p.email, p.phone, p.ghin FROM players p WHERE ${NOT_GUEST} ORDER BY p.id`,
   );
   const ignored = new Set(
     db.all<{ player_lo: number; player_hi: number }>("SELECT player_lo, player_hi FROM merge_ignores").map((r) => `${r.player_lo}-${r.player_hi}`),
   );
-  const rules: Array<[string, (p: SuggestRow) => string]> = [
-    ["Same name", (p) => `${p.first_name} ${p.last_name}`.trim().toLowerCase().replace(/\s+/g, " ")],
-    ["Same GHIN number", (p) => (p.ghin ?? "").trim()],
-    ["Same email", (p) => (p.email ?? "").trim().toLowerCase()],
-    ["Same phone", (p) => {
-      const digits = (p.phone ?? "").replace(/\D/g, "");
-      return digits.length >= 7 ? digits : "";
-    }],
-  ];
-  const pairs = new Map<string, { lo: SuggestRow; hi: SuggestRow; reasons: string[] }>();
-  for (const [reason, keyOf] of rules) {
-    const groups = new Map<string, SuggestRow[]>();
-    for (const p of players) {
-      const k = keyOf(p);
-      if (k === "") continue;
-      groups.set(k, [...(groups.get(k) ?? []), p]);
+  // Three turns (the read, the pairing, the details), so that waiting requests go first in between. A pair whose
+  // player is merged meanwhile is still told: the merge of a player who is gone is refused.
+  await giveWay();
+  const pairs = suggestedPairs(players, ignored);
+  await giveWay();
+  return describePairs(db, pairs);
+}
+
+const giveWay = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+type SuggestedPair = { key: string; lo: SuggestRow; hi: SuggestRow; reason: string };
+
+function suggestedPairs(players: readonly SuggestRow[], ignored: ReadonlySet<string>): SuggestedPair[] {
+  const keys = players.map((p) => SUGGESTION_RULES.map(([, keyOf]) => keyOf(p)));
+  // Of each player, the rules whose key someone else has too (a bit each): only those can make him a pair.
+  const shares = new Array<number>(players.length).fill(0);
+  SUGGESTION_RULES.forEach((_, r) => {
+    const seen = new Map<string, number>();
+    for (const k of keys) if (k[r] !== "") seen.set(k[r], (seen.get(k[r]) ?? 0) + 1);
+    keys.forEach((k, i) => {
+      if (k[r] !== "" && seen.get(k[r])! > 1) shares[i] |= 1 << r;
+    });
+  });
+  const sharing = players.map((_, i) => i).filter((i) => shares[i] !== 0);
+  const pairs: SuggestedPair[] = [];
+  const met = new Set<string>();
+  for (let size = SUGGESTION_RULES.length; size > 0; size--) {
+    const groups: Array<{ reason: string; members: number[] }> = [];
+    for (const rules of RULE_SETS.filter((set) => set.length === size)) {
+      const byKey = new Map<string, number[]>();
+      const mask = rules.reduce((m, r) => m | (1 << r), 0);
+      for (const i of sharing) {
+        if ((shares[i] & mask) !== mask) continue;
+        const k = rules.map((r) => keys[i][r]).join("\u0000");
+        const members = byKey.get(k);
+        if (members) members.push(i);
+        else byKey.set(k, [i]);
+      }
+      const reason = rules.map((r) => SUGGESTION_RULES[r][0]).join(", ");
+      for (const members of byKey.values()) if (members.length > 1) groups.push({ reason, members });
     }
-    for (const group of groups.values()) {
-      for (let i = 0; i < group.length; i++) {
-        for (let j = i + 1; j < group.length; j++) {
-          const key = `${group[i].id}-${group[j].id}`;
-          if (ignored.has(key)) continue;
-          const pair = pairs.get(key) ?? { lo: group[i], hi: group[j], reasons: [] };
-          pair.reasons.push(reason);
-          pairs.set(key, pair);
+    // Stable: equal sizes keep the order of the rules, then of the players' ids.
+    groups.sort((a, b) => a.members.length - b.members.length);
+    for (const { reason, members } of groups) {
+      for (let a = 0; a < members.length; a++) {
+        for (let b = a + 1; b < members.length; b++) {
+          if (pairs.length === MERGE_SUGGESTION_LIMIT) return pairs;
+          const lo = players[members[a]];
+          const hi = players[members[b]];
+          const key = `${lo.id}-${hi.id}`;
+          if (met.has(key) || ignored.has(key)) continue;
+          met.add(key);
+          pairs.push({ key, lo, hi, reason });
         }
       }
     }
   }
+  return pairs;
+}
+
+function describePairs(db: Db, pairs: readonly SuggestedPair[]): MergeSuggestion[] {
+  const facts = playerFacts(db, [...new Set(pairs.flatMap((p) => [p.lo.id, p.hi.id]))]);
   const meta = (p: SuggestRow) => {
-    const f = playerFacts(db, p.id);
+    const f = facts.get(p.id)!;
     const parts = [p.ghin ? `GHIN ${p.ghin}` : "No GHIN", f.events ? `Events: ${f.events}` : "No events", `${f.rounds} round${f.rounds === 1 ? "" : "s"}`];
     if (f.lastDate) parts.push(`last ${shortDate(f.lastDate)}`);
     return parts.join(" · ");
   };
-  return [...pairs.entries()]
-    .sort(([, a], [, b]) => a.lo.id - b.lo.id || a.hi.id - b.hi.id)
-    .map(([key, { lo, hi, reasons }]) => ({
-      key,
-      reason: reasons.join(", "),
-      player1Id: lo.id,
-      player1Name: playerDisplayName(lo),
-      player1Meta: meta(lo),
-      player2Id: hi.id,
-      player2Name: playerDisplayName(hi),
-      player2Meta: meta(hi),
-    }));
+  return pairs.map(({ key, lo, hi, reason }) => ({
+    key,
+    reason,
+    player1Id: lo.id,
+    player1Name: playerDisplayName(lo),
+    player1Meta: meta(lo),
+    player2Id: hi.id,
+    player2Name: playerDisplayName(hi),
+    player2Meta: meta(hi),
+  }));
 }
 
 /** Records that two players are different people, so that they are no longer suggested. */

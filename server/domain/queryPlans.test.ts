@@ -1,8 +1,8 @@
 import { fixedClock } from "../clock";
 import { openDatabase, type Db } from "../db";
 import { seedPlayedGame } from "../seed/rounds";
+import { birdieLeaderboardText } from "../model/birdieRace";
 import { cupIneligible, cupStandingsText } from "../model/cup";
-import { birdieLeaderboard } from "./birdieRace";
 import { courseHistory, historyRecentSkins, historySkinsStats } from "../model/history";
 import { fullRounds, playersWithHistory, playerStats } from "./history";
 import { seedRoundsFixture } from "./roundsFixture";
@@ -56,7 +56,7 @@ describe("the reads across events", () => {
     playerStats(db, f.players.bob);
     await historySkinsStats(db, f.players.amy);
     await historyRecentSkins(db, f.players.cal);
-    birdieLeaderboard(db, f.eventId, 2026);
+    await birdieLeaderboardText(db, f.eventId, 2026);
     await cupStandingsText(db, f.eventId, 2026, TODAY);
     await cupIneligible(db, f.eventId, 2026, TODAY);
     // The hole save and the writes of a game look up what they touch on every request.

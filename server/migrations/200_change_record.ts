@@ -81,6 +81,8 @@ export const CHANGE_MAP: Readonly<Record<string, RowOwners | null>> = {
   admin_sessions: null,
   admin_session_grants: null,
   check_limits: null,
+  admin_devices: null,
+  creation_counts: null,
   schema_migrations: null,
   change_log: null,
 };

@@ -1,18 +1,5 @@
 import type { ChangeRow, Db } from "../db/db";
-import {
-  courseStateTag,
-  eventRowTag,
-  eventTag,
-  gameStateTag,
-  gameTag,
-  HISTORY_LIST_TAG,
-  playerTag,
-  tableTag,
-  takeHoleSaveInHistoryList,
-  takeHoleSaveInRows,
-  type AnswerTag,
-  type HoleSave,
-} from "../domain/readModel";
+import { courseStateTag, eventRowTag, eventTag, gameStateTag, gameTag, HISTORY_LIST_TAG, playerTag, tableTag, type AnswerTag } from "./tags";
 
 /*
  * What a change of the database drops from what is kept, or takes in place. The database tells what changed
@@ -20,11 +7,23 @@ import {
  * the kept answers, by the game, event, player and course the row belonged to before and after.
  */
 
+/** A hole save as stored, so that state kept per game or course can take it in place. */
+export interface HoleSave {
+  gameId: number;
+  playerId: number;
+  courseId: number;
+  /** Whether the player counts in the game (has a place he did not opt out of). */
+  counted: boolean;
+  rows: Array<{ hole: number; par: number; gross: number; net: number; skins: number }>;
+  /** The player's scores on the saved holes as they were before, on the same course. */
+  previous: Array<{ hole: number; gross: number; net: number }>;
+}
+
 /** Takes a committed hole save into a piece of state kept from the scores, or drops that state. */
 export type HoleSaveUpdate = (db: Db, save: HoleSave) => void;
 const holeSaveUpdates: HoleSaveUpdate[] = [];
 
-/** Registers `update`: the state it keeps follows every committed hole save in place, after the game's rows. */
+/** Registers `update`: the state it keeps follows every committed hole save in place. */
 export function onHoleSave(update: HoleSaveUpdate): void {
   holeSaveUpdates.push(update);
 }
@@ -188,9 +187,5 @@ export function takeChanges(db: Db, rows: readonly ChangeRow[], committed: boole
     (RULES[r.tbl] ?? byOwners)(db, r, e);
   }
   db.kept.drop([...e.tags]);
-  for (const save of e.saves) {
-    takeHoleSaveInRows(db, save);
-    takeHoleSaveInHistoryList(db, save);
-    for (const update of holeSaveUpdates) update(db, save);
-  }
+  for (const save of e.saves) for (const update of holeSaveUpdates) update(db, save);
 }

@@ -3,10 +3,11 @@ import { addWeek, cupStandings, cupWeekBytes, cupWeekOf, ineligiblePlayers, majo
 import { requireEvent } from "../domain/events";
 import { gameProgress, roundHoles } from "../domain/games";
 import { holesMask } from "../domain/playerLines";
-import { countedRows, seasonGameList, seasonSumUntil, type SeasonSumKind } from "../domain/readModel";
+import { countedRows } from "../domain/readModel";
+import { seasonGameList } from "./events";
 import { gameLines } from "./gameLines";
 import { kept } from "./kept";
-import { inTurns } from "./season";
+import { inTurns, seasonSumUntil, type SeasonSumKind } from "./season";
 
 /*
  * The season cup's reads. Each is kept until a write of the event's season; a cold one works the season's cup

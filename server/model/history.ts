@@ -3,8 +3,7 @@ import { onHoleSave } from "./changes";
 import { requirePlayer } from "../domain/games";
 import { addHoleSave, courseHoleHistory, fullRounds, playersWithHistory, playerStats, readCourseTotals } from "../domain/history";
 import { playerSkinsStats, readCountedGames, recentSkins, skinsWonIn } from "../domain/historySkins";
-import { gameTag, HISTORY_LIST_KEY } from "../domain/readModel";
-import { kept } from "./kept";
+import { gameVersion, kept, tagsOf } from "./kept";
 import { gameHoleSkins } from "./skins";
 import { inTurns } from "./season";
 
@@ -15,16 +14,22 @@ import { inTurns } from "./season";
 
 /** The players with a history; the hole save looks in it for the player's id. */
 const historyPlayers = kept({
-  key: () => HISTORY_LIST_KEY,
+  key: () => "history-list",
   reads: () => ({ historyList: true }),
   compute: playersWithHistory,
 });
 
 /** The same list as JSON text, ready to send: a long list. */
 const historyListJson = kept({
-  key: () => `${HISTORY_LIST_KEY} json`,
+  key: () => "history-list json",
   reads: () => ({ historyList: true }),
   compute: (db: Db) => JSON.stringify(historyPlayers.get(db)),
+});
+
+/** The list gains a player with his first score only: a save of one it lists leaves it standing. */
+onHoleSave((db, save) => {
+  const listed = historyPlayers.peek(db)?.some((p) => p.id === save.playerId) ?? false;
+  if (!listed) db.dropTagged(tagsOf({ historyList: true }));
 });
 
 const stats = kept({
@@ -101,7 +106,7 @@ function skinsHistoryUntil(db: Db, playerId: number, seen: Map<number, string>, 
   if (skinsWon.peek(db, playerId)) return true;
   let done = true;
   for (const g of countedGames.get(db, playerId)) {
-    const version = db.version(gameTag(g.id));
+    const version = gameVersion(db, g.id);
     if (seen.get(g.id) === version) continue;
     if (!done) return false;
     gameHoleSkins(db, g.id);

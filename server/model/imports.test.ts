@@ -2,8 +2,9 @@ import fs from "node:fs";
 import path from "node:path";
 
 /*
- * The layers of the service's reads: server/model keeps answers worked out by server/domain, so the model may
- * import the domain and never the other way round, and neither folder's files import each other in a circle
+ * The layers of the service's reads. server/model keeps the answers that server/domain works out, so its answer
+ * modules import the domain; the domain reaches the model only for its lowest layer (the stores, the tags and
+ * the change record), which imports no domain file. So no file of either folder is in a circle of imports
  * (type-only imports count: a circle of them is a circle of meaning all the same).
  */
 
@@ -62,13 +63,19 @@ describe("imports of the domain and the model", () => {
   const domain = sources("domain");
   const model = sources("model");
 
-  test("no circle among the domain's files, nor among the model's", () => {
+  test("no circle among the domain's files, nor among the domain's and the model's together", () => {
     expect(findCircle(domain, importsOf)).toBeNull();
-    expect(findCircle(model, importsOf)).toBeNull();
+    expect(findCircle([...domain, ...model], importsOf)).toBeNull();
   });
 
-  test("the domain imports nothing of the model", () => {
-    const upward = domain.flatMap((file) => importsOf(file).filter((t) => t.startsWith(`model${path.sep}`)).map((t) => `${file} -> ${t}`));
+  test("the domain imports of the model only what imports nothing of the domain", () => {
+    const reachesDomain = (file: string, seen = new Set<string>()): boolean =>
+      importsOf(file).some((t) => t.startsWith(`domain${path.sep}`) || (!seen.has(t) && seen.add(t) && reachesDomain(t, seen)));
+    const upward = domain.flatMap((file) =>
+      importsOf(file)
+        .filter((t) => t.startsWith(`model${path.sep}`) && reachesDomain(t))
+        .map((t) => `${file} -> ${t}`),
+    );
     expect(upward).toEqual([]);
   });
 

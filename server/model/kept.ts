@@ -1,6 +1,6 @@
 import type { Db } from "../db/db";
 import type { Store } from "./store";
-import { courseStateTag, eventRowTag, eventTag, gameStateTag, gameTag, HISTORY_LIST_TAG, playerTag, tableTag, type AnswerTag } from "../domain/readModel";
+import { courseStateTag, eventRowTag, eventTag, gameStateTag, gameTag, HISTORY_LIST_TAG, playerTag, tableTag, type AnswerTag } from "./tags";
 
 /**
  * What a kept answer is worked out from. A write that touches any part of it drops the answer; a new day drops
@@ -38,6 +38,12 @@ export function tagsOf(reads: Reads): AnswerTag[] {
     ...(reads.tables ?? []).map(tableTag),
   ];
 }
+
+/**
+ * Moves on whenever a write drops what reads game `gameId`: a sum kept over many games holds each game's share
+ * with the version it was worked out at, and needs no kept answer of the game to know it still holds.
+ */
+export const gameVersion = (db: Db, gameId: number): string => db.version(gameTag(gameId));
 
 /** One kept answer: the one key it is kept under and what it reads, both from the answer's own arguments. */
 export interface KeptAnswer<A extends readonly unknown[], T> {

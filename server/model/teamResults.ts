@@ -1,6 +1,21 @@
 import type { Db } from "../db/db";
 import { cutSummary, teamResults, teamScorecard } from "../domain/teamResults";
-import { scorePerGameTeams, scoreTeamGame, type ScoredTeamSet, type Side } from "../domain/teamScore";
+import { onRowsUpdated } from "../domain/readModel";
+import {
+  movePlayerOn,
+  noTeamScores,
+  readGameNets,
+  readTeamMembers,
+  scorePerGameTeams,
+  scoreTeamGame,
+  takeNets,
+  type GameNets,
+  type ScoredTeamSet,
+  type Side,
+  type TeamScores,
+  type TeamState,
+} from "../domain/teamScore";
+import type { GAME_TEAMS, TEAM_GAME_TEAMS } from "../domain/teamGames";
 import { whatIfResults } from "../domain/whatIf";
 import { kept } from "./kept";
 
@@ -11,12 +26,58 @@ import { kept } from "./kept";
  * over); a read that picks a ghost's scores writes, and is worked out again once.
  */
 
+/** The game's stored nets per counted player, hole by hole, kept beside its rows: a hole save updates them in place. */
+const nets = kept({
+  key: (gameId: number) => `game-nets ${gameId}`,
+  reads: (gameId: number) => ({ gameRows: [gameId] }),
+  store: "state",
+  bytes: (held: GameNets) => 256 + 48 * [...held.values()].reduce((n, holes) => n + holes.size, 0),
+  compute: readGameNets,
+});
+
+onRowsUpdated((db, save, rows) => {
+  const held = nets.peek(db, save.gameId)?.get(save.playerId);
+  if (held) takeNets(held, save, save.playerId, rows);
+});
+
+/** Who is on a set's teams: a hole save never changes that (a member without a place still counts). */
+const members = kept({
+  key: (where: typeof TEAM_GAME_TEAMS | typeof GAME_TEAMS, ownerId: number, gameId: number) => `team-members ${where.table} ${ownerId} ${gameId}`,
+  reads: (_where: typeof TEAM_GAME_TEAMS | typeof GAME_TEAMS, _ownerId: number, gameId: number) => ({ gameRows: [gameId] }),
+  store: "state",
+  compute: readTeamMembers,
+});
+
+/**
+ * The team scores of a game worked out so far, each with what it was worked out from, and a revision per player
+ * that a hole save moves on: a save re-scores the saved player's teams only. Kept beside the game's rows.
+ */
+const teamScores = kept({
+  key: (gameId: number) => `team-scores ${gameId}`,
+  reads: (gameId: number) => ({ gameRows: [gameId] }),
+  store: "state",
+  bytes: 128 * 1024,
+  compute: (_db: Db, _gameId: number): TeamScores => noTeamScores(),
+});
+
+onRowsUpdated((db, save) => {
+  const held = teamScores.peek(db, save.gameId);
+  if (held) movePlayerOn(held, save.playerId);
+});
+
+/** What team scoring reads, as kept here. */
+export const teamState = (db: Db): TeamState => ({
+  nets: (gameId) => nets.get(db, gameId),
+  members: (where, ownerId, gameId) => members.get(db, where, ownerId, gameId),
+  scores: (gameId) => teamScores.get(db, gameId),
+});
+
 /** Results, cut line and cards of a game's teams are asked for together: one scoring serves them all. */
 const perGameTeams = kept({
   key: (gameId: number, today: string) => `team-set ${today} ${gameId}`,
   reads: (gameId: number) => ({ games: [gameId] }),
   store: "state",
-  compute: scorePerGameTeams,
+  compute: (db: Db, gameId: number, today: string) => scorePerGameTeams(db, teamState(db), gameId, today),
 });
 
 const gameOfTeamGame = (db: Db, teamGameId: number) =>
@@ -32,7 +93,7 @@ const setKey = (of: TeamSetOf) => ("gameId" in of ? `game ${of.gameId}` : `tg ${
 const readKey = (read: TeamRead) => (read.what === "card" ? `card ${read.teamId} ${read.side}` : read.what);
 
 function scoredSet(db: Db, of: TeamSetOf, today: string): ScoredTeamSet {
-  return "gameId" in of ? perGameTeams.get(db, of.gameId, today) : scoreTeamGame(db, of.teamGameId, today);
+  return "gameId" in of ? perGameTeams.get(db, of.gameId, today) : scoreTeamGame(db, teamState(db), of.teamGameId, today);
 }
 
 const teamAnswer = kept({
@@ -60,7 +121,7 @@ const whatIf = kept({
     `team-results ${today} whatif ${gameId} ${playerId} ${teamGameId ?? "-"}`,
   reads: (gameId: number) => ({ games: [gameId] }),
   compute: (db: Db, gameId: number, playerId: number, teamGameId: number | undefined, today: string) =>
-    JSON.stringify(whatIfResults(db, gameId, playerId, today, teamGameId)),
+    JSON.stringify(whatIfResults(db, teamState(db), gameId, playerId, today, teamGameId)),
 });
 
 /** The what-if table of a player in a game (of one team game, when named), as JSON text. */

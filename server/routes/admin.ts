@@ -1,6 +1,6 @@
-import type { FastifyReply } from "fastify";
+import type { FastifyReply, FastifyRequest } from "fastify";
 import { installAdminRights, setSessionCookie } from "../adminRights";
-import { hashSecret, SESSION_COOKIE, SessionStore, verifySecret } from "../auth";
+import { DEVICE_COOKIE, DEVICE_TTL_MS, DeviceStore, hashSecret, SESSION_COOKIE, SessionStore, verifySecret } from "../auth";
 import { CHECKS_BUSY, CheckGate, CheckLimiter, clientKey } from "../checkLimits";
 import { idParam, OK, type RouteModule } from "../context";
 import { changeEventCourse, checkNewPassword, renameEvent, requireEventAccess, storePasswordHash } from "../domain/admin";
@@ -27,6 +27,17 @@ function refuseWithWait(reply: FastifyReply, waitMs: number, error: string): nev
   throw new HttpError(429, error);
 }
 
+/** The device cookie goes only to the check, the one request that reads it. */
+function setDeviceCookie(req: FastifyRequest, reply: FastifyReply, token: string): void {
+  reply.setCookie(DEVICE_COOKIE, token, {
+    httpOnly: true,
+    sameSite: "strict",
+    path: "/api/events",
+    secure: req.protocol === "https",
+    maxAge: DEVICE_TTL_MS / 1000,
+  });
+}
+
 /**
  * Event creation, rename and course change, and the admin password: its status, its check (which opens the
  * admin session) and setting it. Also installs the admin-rights hook over every API route.
@@ -35,6 +46,7 @@ export const adminRoutes: RouteModule = (app, ctx) => {
   const now = () => ctx.clock.now().getTime();
   // Sessions and check counts live in the database: a restart keeps both.
   const sessions = new SessionStore(ctx.db, now);
+  const devices = new DeviceStore(ctx.db, now);
   const limiter = new CheckLimiter(ctx.db, now);
   const gate = new CheckGate();
   installAdminRights(app, ctx, sessions);
@@ -103,7 +115,8 @@ export const adminRoutes: RouteModule = (app, ctx) => {
       if (stored === null) return { valid: true };
       // Refused before anything is counted or written: a flood must cost the service next to nothing.
       if (gate.full) refuseWithWait(reply, 1000, CHECKS_BUSY);
-      const admission = limiter.admit(eventId, clientKey(req.ip));
+      const deviceToken = req.cookies[DEVICE_COOKIE];
+      const admission = limiter.admit(eventId, clientKey(req.ip), devices.known(deviceToken, eventId));
       if (!admission.ok) refuseWithWait(reply, admission.waitMs, admission.error);
       const { reservation } = admission;
       if (!(await hashed(reply, () => verifySecret(req.body.password, stored)))) {
@@ -111,6 +124,7 @@ export const adminRoutes: RouteModule = (app, ctx) => {
         return { valid: false };
       }
       limiter.right(reservation);
+      setDeviceCookie(req, reply, devices.remember(deviceToken, eventId));
       const token = sessions.grant(req.cookies[SESSION_COOKIE], { eventId, hash: stored }, access.master);
       setSessionCookie(req, reply, token);
       return { valid: true };

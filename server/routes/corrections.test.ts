@@ -1,3 +1,4 @@
+import { FINISHED_WEEK } from "../../common/adminRefusals";
 import { DEFAULT_OPTIONS } from "../../common/eventOptions";
 import { isSwitchOn } from "../../common/optionReaders";
 import { computeHoleScoring, scoringSettings } from "../../scoring";
@@ -119,9 +120,12 @@ describe("opting players out", () => {
     expect((await post(`/games/${played}/optout`, { playerIds: [cal] })).statusCode).toBe(200);
   });
 
-  it("is open to anyone, also for an event with an admin password", async () => {
+  it("is open to anyone on today's game, also for an event with an admin password; a finished week is the admin's", async () => {
     storePasswordHash(t.db, f.eventId, await hashSecret("secret"));
-    expect((await post(`/games/${played}/optout`, { playerIds: [f.players.bob] })).statusCode).toBe(200);
+    const today = seedPlayedGame(t.db, t.clock, { eventId: f.eventId, date: TEST_TODAY, courseId: f.courseId, playerIds: [f.players.bob] });
+    expect((await post(`/games/${today}/optout`, { playerIds: [f.players.bob] })).statusCode).toBe(200);
+    const refused = await post(`/games/${played}/optout`, { playerIds: [f.players.bob] });
+    expect([refused.statusCode, refused.json()]).toEqual([403, { error: FINISHED_WEEK }]);
   });
 
   it.each([

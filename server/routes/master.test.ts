@@ -4,7 +4,7 @@ import type { Db } from "../db";
 import { createMasterEvent, storePasswordHash } from "../domain/admin";
 import { createCourse } from "../domain/courses";
 import { createEvent } from "../domain/events";
-import { mergePreview } from "../domain/merge";
+import { MERGE_SUGGESTION_LIMIT, mergePreview } from "../domain/merge";
 import { referencesTo } from "../domain/masterSchema";
 import { insertPlayer, linkPlayerToEvent } from "../domain/players";
 import { makeTestApp, TEST_HOLES } from "../testing";
@@ -81,6 +81,17 @@ async function login(eventId: number, password: string): Promise<string> {
   return res.cookies.find((c) => c.name === SESSION_COOKIE)!.value;
 }
 
+let masterToken: string | undefined;
+beforeEach(() => {
+  masterToken = undefined;
+});
+
+/** A read of the master tools, with the master's session. */
+async function masterRead(url: string) {
+  masterToken ??= await login(L.master, "4321");
+  return call("GET", url, undefined, masterToken);
+}
+
 const count = (sql: string, ...params: number[]) => L.db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM (${sql})`, ...params)!.n;
 
 describe("admin rights of the master tools and the cleanup", () => {
@@ -143,14 +154,14 @@ describe("events across the league", () => {
     const g = game(L.open, "2026-06-10");
     scores(g, L.p.ann, range(1, 18));
     scores(g, L.p.bob, range(1, 9));
-    const rows = (await call("GET", "/events/all-with-counts")).json();
+    const rows = (await masterRead("/events/all-with-counts")).json();
     expect(rows).toEqual([
       { id: L.master, eventName: "League Office", courseName: "", isMasterEvent: true, linkedPlayers: 0, scoreCount: 0 },
       { id: L.locked, eventName: "Locked Friday", courseName: "Pine Hills", isMasterEvent: false, linkedPlayers: 1, scoreCount: 0 },
       { id: L.open, eventName: "Open Thursday", courseName: "Pine Hills", isMasterEvent: false, linkedPlayers: 4, scoreCount: 2 },
     ]);
-    expect((await call("GET", "/master-events?q=office")).json()).toEqual([{ id: L.master, eventName: "League Office", courseName: "" }]);
-    expect((await call("GET", "/master-events")).json()).toHaveLength(3);
+    expect((await masterRead("/master-events?q=office")).json()).toEqual([{ id: L.master, eventName: "League Office", courseName: "" }]);
+    expect((await masterRead("/master-events")).json()).toHaveLength(3);
     expect((await call("GET", "/events?q=office")).json()).toEqual([]);
   });
 
@@ -213,7 +224,7 @@ describe("merging players", () => {
     for (const t of ["hole_scores", "game_players", "event_players", "team_game_members", "game_teams", "team_ghost_picks", "group_teams", "playing_group_members"]) {
       expect(tables).toContain(t);
     }
-    const preview = (await call("GET", `/players/merge-preview?duplicateId=${L.p.ann2}&targetId=${L.p.ann}`)).json();
+    const preview = (await masterRead(`/players/merge-preview?duplicateId=${L.p.ann2}&targetId=${L.p.ann}`)).json();
     expect(preview.rows).toEqual(before);
     const res = await call("POST", "/players/merge", { duplicateId: L.p.ann2, targetId: L.p.ann }, session);
     expect([res.statusCode, res.json()]).toEqual([200, { ok: true }]);
@@ -253,28 +264,49 @@ describe("merging players", () => {
     expect(count("SELECT * FROM hole_scores WHERE player_id = ?", L.p.ann2)).toBe(27);
   });
 
-  it("suggests look-alike pairs once, drops ignored pairs, and searches all players but guests", async () => {
+  it("suggests look-alike pairs once and drops ignored pairs", async () => {
     const session = await login(L.master, "4321");
     L.db.run("UPDATE players SET phone = '555-123-4567' WHERE id IN (?, ?)", L.p.bob, L.p.lone);
     const g = game(L.open, "2026-06-10");
     scores(g, L.p.ann, range(1, 18));
-    const list = (await call("GET", "/merge-suggestions")).json();
+    const list = (await masterRead("/merge-suggestions")).json();
     expect(list.map((s: { key: string; reason: string }) => [s.key, s.reason])).toEqual([
       [`${L.p.ann}-${L.p.ann2}`, "Same name"],
       [`${L.p.bob}-${L.p.lone}`, "Same phone"],
     ]);
     expect(list[0]).toMatchObject({ player1Name: "Archer, Ann", player1Meta: "GHIN 1234567 · Events: Open Thursday · 1 round · last 6/10/2026" });
     expect((await call("POST", "/merge-suggestions/ignore", { playerId1: L.p.lone, playerId2: L.p.bob }, session)).statusCode).toBe(200);
-    expect((await call("GET", "/merge-suggestions")).json()).toHaveLength(1);
+    expect((await masterRead("/merge-suggestions")).json()).toHaveLength(1);
 
-    const found = (await call("GET", "/players/search?q=archer")).json();
+  });
+
+  it("a crowd of look-alikes fills at most the stated number of pairs, after the pairs with more reasons and the rarer keys", async () => {
+    const clock = { today: () => "2026-06-17", now: () => new Date() };
+    const crowd = Array.from({ length: 300 }, () => insertPlayer(L.db, clock, { firstName: "John", lastName: "Smith" }));
+    const twin = insertPlayer(L.db, clock, { firstName: "john ", lastName: "SMITH", email: "JS@example.com" });
+    L.db.run("UPDATE players SET email = 'js@example.com' WHERE id = ?", crowd[299]);
+    L.db.run("UPDATE players SET phone = '(555) 123-4567' WHERE id IN (?, ?)", L.p.bob, L.p.lone);
+    const list = (await masterRead("/merge-suggestions")).json() as Array<{ key: string; reason: string }>;
+    expect(list).toHaveLength(MERGE_SUGGESTION_LIMIT);
+    expect(list.slice(0, 3).map((s) => [s.key, s.reason])).toEqual([
+      [`${crowd[299]}-${twin}`, "Same name, Same email"],
+      [`${L.p.ann}-${L.p.ann2}`, "Same name"],
+      [`${L.p.bob}-${L.p.lone}`, "Same phone"],
+    ]);
+    expect(new Set(list.map((s) => s.key)).size).toBe(list.length);
+    expect(list.slice(3).every((s) => s.reason === "Same name")).toBe(true);
+  });
+
+  it("searches all players but guests", async () => {
+    scores(game(L.open, "2026-06-10"), L.p.ann, range(1, 18));
+    const found = (await masterRead("/players/search?q=archer")).json();
     expect(found).toEqual([
       { playerId: L.p.ann, name: "Archer, Ann", course: "Pine Hills", ghin: "1234567", events: "Open Thursday" },
       { playerId: L.p.ann2, name: "Archer, Ann", course: "", ghin: null, events: "Locked Friday, Open Thursday" },
     ]);
-    const all = (await call("GET", "/players/search?q=")).json();
+    const all = (await masterRead("/players/search?q=")).json();
     expect(all.map((r: { playerId: number }) => r.playerId)).not.toContain(L.p.guest);
-    expect((await call("GET", "/players/search?q=%25")).json()).toEqual([]);
+    expect((await masterRead("/players/search?q=%25")).json()).toEqual([]);
   });
 });
 
@@ -371,7 +403,7 @@ describe("suspect scores of an event", () => {
       { key: `optout:${g}:${L.p.bob}`, description: "Baker, Bob — 12 holes scored", reason: "Opted out of the game", courseName: "Pine Hills", gameDate: "2026-06-10", scope: "player", gameId: g, playerId: L.p.bob, holeIds: null },
     ]);
     expect((await call("GET", `/events/${L.open}/cleanup-candidates`)).json()).toEqual([]);
-    const all = (await call("GET", "/events/cleanup-candidates-all")).json();
+    const all = (await masterRead("/events/cleanup-candidates-all")).json();
     expect(all).toEqual([expect.objectContaining({ eventId: L.locked, eventName: "Locked Friday", key: `player:${other}:${L.p.ann2}` })]);
     expect((await call("GET", "/events/999/cleanup-candidates")).statusCode).toBe(404);
   });
@@ -380,15 +412,15 @@ describe("suspect scores of an event", () => {
 describe("league-wide cleanup", () => {
   it("lists players in no event (not guests) and badly named players; deletes only those", async () => {
     const session = await login(L.master, "4321");
-    expect((await call("GET", "/players/orphaned")).json()).toEqual([
+    expect((await masterRead("/players/orphaned")).json()).toEqual([
       { key: `player:${L.p.lone}`, description: "Wolf, Lone", reason: "Not linked to any event; no rounds on record", playerId: L.p.lone },
     ]);
-    expect((await call("GET", "/players/invalid-names")).json()).toEqual([
+    expect((await masterRead("/players/invalid-names")).json()).toEqual([
       { key: `invalid:${L.p.cal}`, description: "Test, Cal", reason: "Name looks like a test entry; no rounds on record", playerId: L.p.cal },
     ]);
     const blankFirst = Number(L.db.run("INSERT INTO players (first_name, last_name, created_at) VALUES ('', 'Blankfirst', 'now')").lastInsertRowid);
     linkPlayerToEvent(L.db, L.open, blankFirst);
-    expect((await call("GET", "/players/invalid-names")).json()).toContainEqual(
+    expect((await masterRead("/players/invalid-names")).json()).toContainEqual(
       expect.objectContaining({ description: "Blankfirst", reason: "First name is blank; no rounds on record" }),
     );
     const refused = await call("POST", "/players/orphaned/delete", { playerIds: [L.p.lone, L.p.bob] }, session);
@@ -404,7 +436,7 @@ describe("league-wide cleanup", () => {
     game(L.open, "2026-06-17"); // today's, still to be played
     const played = game(L.open, "2026-06-10");
     scores(played, L.p.bob, range(1, 18));
-    expect((await call("GET", "/games/orphaned")).json()).toEqual([
+    expect((await masterRead("/games/orphaned")).json()).toEqual([
       { key: `game:${empty}`, description: "Open Thursday — 6/3/2026 at Pine Hills", reason: "No scores entered", gameId: empty, gameDate: "2026-06-03", courseName: "Pine Hills" },
     ]);
     expect((await call("POST", "/games/orphaned/delete", { gameIds: [empty, played] }, session)).statusCode).toBe(409);
@@ -421,17 +453,17 @@ describe("league-wide cleanup", () => {
     L.db.run("DELETE FROM players WHERE id = ?", L.p.bob);
     L.db.run("INSERT INTO event_players (event_id, player_id) VALUES (777, ?)", L.p.ann);
     L.db.raw.pragma("foreign_keys = ON");
-    const rows = (await call("GET", "/orphaned-rows")).json();
+    const rows = (await masterRead("/orphaned-rows")).json();
     expect(rows).toEqual(expect.arrayContaining([
       { key: "hole_scores.player_id", description: "hole_scores.player_id → players", reason: "3 rows reference missing players" },
       { key: "event_players.event_id", description: "event_players.event_id → events", reason: "1 row references missing events" },
     ]));
-    expect((await call("GET", "/events/orphaned")).json()).toEqual([
+    expect((await masterRead("/events/orphaned")).json()).toEqual([
       { key: "event:777", description: "Deleted event #777", reason: "Leftover rows: event_players 1", eventId: 777 },
     ]);
     expect((await call("POST", "/events/orphaned/delete", { eventIds: [L.open] }, session)).statusCode).toBe(409);
     expect((await call("POST", "/events/orphaned/delete", { eventIds: [777] }, session)).statusCode).toBe(200);
-    expect((await call("GET", "/events/orphaned")).json()).toEqual([]);
+    expect((await masterRead("/events/orphaned")).json()).toEqual([]);
     expect((await call("POST", "/orphaned-rows/delete", { keys: ["players; DROP TABLE events"] }, session)).statusCode).toBe(409);
     expect((await call("POST", "/orphaned-rows/delete", { keys: ["hole_scores.player_id"] }, session)).statusCode).toBe(200);
     expect(count("SELECT * FROM hole_scores WHERE game_id = ?", g)).toBe(0);

@@ -1,6 +1,7 @@
+import { verifySecret } from "../auth";
 import { fixedClock } from "../clock";
 import { openDatabase } from "../db";
-import { seedDemo } from "./demo";
+import { demoGreeting, newDemoPassword, protectDemo, seedDemo } from "./demo";
 
 describe("seedDemo", () => {
   it("fills an empty database with a demo league, once", () => {
@@ -35,6 +36,29 @@ describe("seedDemo", () => {
       { event_name: "Tuesday Night Men's League", course_name: "Cedar Ridge Golf Club", linked: players.length },
       { event_name: "Sunday Skins Group", course_name: "Willow Bend Country Club", linked: 8 },
     ]);
+    db.close();
+  });
+
+  // The demo league had no admin password: its admin area opened for anyone.
+  it("protects the demo events with a new random password and names them in the greeting", async () => {
+    const db = openDatabase(":memory:");
+    const league = seedDemo(db, fixedClock("2026-06-17"))!;
+    const password = newDemoPassword();
+    expect(password).toMatch(/^[a-z2-9]{4}-[a-z2-9]{4}-[a-z2-9]{4}$/);
+    expect(newDemoPassword()).not.toBe(password);
+    const names = await protectDemo(db, league, password);
+    expect(names).toEqual(["Tuesday Night Men's League", "Sunday Skins Group"]);
+    for (const { admin_pw_hash } of db.all<{ admin_pw_hash: string }>("SELECT admin_pw_hash FROM events")) {
+      expect(await verifySecret(password, admin_pw_hash)).toBe(true);
+    }
+    expect(demoGreeting("./data/league.db", names, password).split("\n")).toEqual([
+      "Demo league written to ./data/league.db. Search for one of its events:",
+      "  Tuesday Night Men's League",
+      "  Sunday Skins Group",
+      `Their admin password: ${password}`,
+      "(shown only now; delete the database file to start over with a new demo league)",
+    ]);
+    expect(seedDemo(db)).toBeUndefined();
     db.close();
   });
 });

@@ -1,5 +1,8 @@
+import { randomInt } from "node:crypto";
+import { hashSecret } from "../auth";
 import { fixedClock, systemClock, type Clock } from "../clock";
 import { openDatabase, type Db } from "../db";
+import { storePasswordHash } from "../domain/admin";
 import { createCourse, type CourseHole } from "../domain/courses";
 import { createEvent } from "../domain/events";
 import { insertPlayer, linkPlayerToEvent, type NewPlayer } from "../domain/players";
@@ -88,12 +91,14 @@ function seedLeague(db: Db, clock: Clock): DemoLeague {
 }
 
 /**
- * Fills an empty database with a demo league, all in one transaction; a database that holds any event is left
- * alone. Each area of the service appends one call of its own seed step at the marked end, taking `league`.
+ * Fills an empty database with a demo league, all in one transaction, and returns it; a database that holds
+ * any event is left alone. Each area of the service appends one call of its own seed step at the marked end,
+ * taking `league`. The league's events are left open here (the browser tests walk them as organisers);
+ * `protectDemo` puts a password on them.
  */
-export function seedDemo(db: Db, clock: Clock = systemClock()): void {
-  if (db.get("SELECT 1 FROM events LIMIT 1")) return;
-  db.transaction(() => {
+export function seedDemo(db: Db, clock: Clock = systemClock()): DemoLeague | undefined {
+  if (db.get("SELECT 1 FROM events LIMIT 1")) return undefined;
+  return db.transaction(() => {
     const league = seedLeague(db, clock);
     void league;
     // Further demo steps, one call each: seedSomething(db, clock, league);
@@ -105,15 +110,57 @@ export function seedDemo(db: Db, clock: Clock = systemClock()): void {
     seedCup(db, clock, league);
     seedGhin(db, clock, league);
     // ---- end of seedDemo ----
+    return league;
   });
 }
 
-if (require.main === module) {
+// No 0/o or 1/l: the password is read off a terminal and typed on a phone.
+const PASSWORD_LETTERS = "abcdefghijkmnpqrstuvwxyz23456789";
+
+/** A new random demo password: three groups of four letters and digits ("k7mq-2xa9-pt4e"), about 60 bits. */
+export function newDemoPassword(): string {
+  const group = () => Array.from({ length: 4 }, () => PASSWORD_LETTERS[randomInt(PASSWORD_LETTERS.length)]).join("");
+  return [group(), group(), group()].join("-");
+}
+
+/** Puts the admin password `password` on the demo league's events; returns their names. */
+export async function protectDemo(db: Db, league: DemoLeague, password: string): Promise<string[]> {
+  const hash = await hashSecret(password);
+  const ids = [league.tuesdayEventId, league.sundayEventId];
+  for (const id of ids) storePasswordHash(db, id, hash);
+  return ids.map((id) => db.get<{ event_name: string }>("SELECT event_name FROM events WHERE id = ?", id)!.event_name);
+}
+
+/** What `npm start` prints once, when it made the demo league: where to find it and how to open its admin. */
+export function demoGreeting(file: string, names: readonly string[], password: string): string {
+  return [
+    `Demo league written to ${file}. Search for one of its events:`,
+    ...names.map((name) => `  ${name}`),
+    `Their admin password: ${password}`,
+    "(shown only now; delete the database file to start over with a new demo league)",
+  ].join("\n");
+}
+
+async function main(): Promise<void> {
   const file = process.env.LEAGUE_DB ?? "./data/league.db";
   const clock = process.env.LEAGUE_TODAY ? fixedClock(process.env.LEAGUE_TODAY) : systemClock();
   const db = openDatabase(file);
-  const hadEvents = Boolean(db.get("SELECT 1 FROM events LIMIT 1"));
-  seedDemo(db, clock);
-  db.close();
-  console.log(hadEvents ? `${file} already holds a league; nothing was added.` : `Demo league written to ${file}`);
+  try {
+    const league = seedDemo(db, clock);
+    if (!league) {
+      console.log(`${file} already holds a league; nothing was added.`);
+      return;
+    }
+    const password = newDemoPassword();
+    console.log(demoGreeting(file, await protectDemo(db, league, password), password));
+  } finally {
+    db.close();
+  }
+}
+
+if (require.main === module) {
+  main().catch((err) => {
+    console.error(err);
+    process.exit(1);
+  });
 }

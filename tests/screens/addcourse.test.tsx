@@ -45,11 +45,6 @@ beforeEach(() => {
   create.mockResolvedValue(31);
 });
 
-it("opens only for an event whose admin area was entered", async () => {
-  await open("/addcourse?eventid=8");
-  expect(router.getPathnameWithParams()).toBe("/menu?eventId=8");
-});
-
 describe("scanning", () => {
   it("fills the rows read, counts every entry for the partial notice, and saving the gaps is refused", async () => {
     scan.mockResolvedValue({ courseName: "Pine Hills", holes: [...card(12), { holeNum: 25, par: 4, hdcp: 1 }, { holeNum: 1, par: 5, hdcp: 2 }] });

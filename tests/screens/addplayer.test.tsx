@@ -22,12 +22,6 @@ const alertBox = () => within(screen.getByTestId("alert-box"));
 beforeAll(() => addAdminAccess(7));
 beforeEach(() => jest.clearAllMocks());
 
-it("opens only for an event whose admin area was entered", () => {
-  open("/addplayer?eventid=8");
-  expect(router.getPathnameWithParams()).toBe("/menu?eventId=8");
-  expect(screen.queryByPlaceholderText("Player first name..")).toBeNull();
-});
-
 it("sends all four texts trimmed, empty contacts as empty texts, and goes to the menu", async () => {
   add.mockResolvedValue(true);
   open("/addplayer?eventId=9&eventid=7");

@@ -39,12 +39,6 @@ it.each<[TimeValue, string]>([
   expect(timeValueToHHMM(value)).toBe(text);
 });
 
-it("opens only for an event whose admin area was entered, pushing the menu otherwise", async () => {
-  const router = open("9");
-  await waitFor(() => expect(router.getPathname()).toBe("/menu"));
-  expect(router.getSearchParams()).toEqual({ eventId: "9" });
-});
-
 it("picks today or later on the month grid, never an earlier month, and sends all five rows", async () => {
   const router = open();
   fireEvent.press(screen.getByText("Submit"));

@@ -3,6 +3,7 @@ import { Text } from "react-native";
 import RootLayout from "../../screens/_layout";
 import AdminScreen from "../../screens/admin";
 import { getCourseList, getEventById, getEventOptions, renameEvent, renameEventCourse } from "../../service";
+import { addAdminAccess } from "../../kit/adminAccess";
 
 jest.mock("../../service", () => ({
   getEventById: jest.fn(),
@@ -43,6 +44,9 @@ async function openHub(url = "/admin?eventId=5", options: unknown = { tarq_enabl
   );
   await act(async () => {});
 }
+
+// Entered through the event's menu (Admin) in this run of the app.
+beforeAll(() => [5, 6].forEach(addAdminAccess));
 
 beforeEach(() => jest.clearAllMocks());
 

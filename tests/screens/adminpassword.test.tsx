@@ -3,6 +3,7 @@ import { Text } from "react-native";
 import RootLayout from "../../screens/_layout";
 import AdminPasswordScreen from "../../screens/adminpassword";
 import { getAdminPasswordStatus, setAdminPassword } from "../../service";
+import { addAdminAccess } from "../../kit/adminAccess";
 
 jest.mock("../../service", () => ({ getAdminPasswordStatus: jest.fn(), setAdminPassword: jest.fn() }));
 const statusRead = getAdminPasswordStatus as jest.Mock;
@@ -29,6 +30,9 @@ const fill = (a: string, b: string) => {
 const press = async (label: string) => {
   await act(async () => fireEvent.press(screen.getByText(label)));
 };
+
+// Entered through the event's menu (Admin) in this run of the app.
+beforeAll(() => addAdminAccess(3));
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -2,6 +2,7 @@ import { fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import { Text } from "react-native";
 import RootLayout from "../../screens/_layout";
 import AdminSubmenuScreen from "../../screens/adminsubmenu";
+import { addAdminAccess } from "../../kit/adminAccess";
 
 const ROUTES = ["addteetimes", "paidtracker", "cleanupscores", "calendar", "options", "adminpassword", "addcourse", "removeplayer", "addplayer", "playerlist", "linkplayers", "swapplayers", "tarqcuppaid", "tarqcupwinners", "admin", "menu", "index"];
 
@@ -16,6 +17,9 @@ const EVENT_SETUP = ["Add Tee Times", "Paid Tracker", "Cleanup Scores", "Setup C
 const PLAYERS = ["Remove Player", "Add Player", "Player List", "Link Players", "Swap Players"];
 const TARQ = ["Tarq Cup Paid Players", "Tarq Cup Winners"];
 const ALL = [...EVENT_SETUP, ...PLAYERS, ...TARQ];
+
+// Entered through the event's menu (Admin) in this run of the app.
+beforeAll(() => addAdminAccess(4));
 
 describe("AdminSubmenuScreen", () => {
   it.each([

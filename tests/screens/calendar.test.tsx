@@ -8,6 +8,8 @@ jest.mock("../../service", () => ({
   getEventCalendar: jest.fn(),
   setCalendarDay: jest.fn(),
   deleteCalendarDay: jest.fn(),
+  getAdminPasswordStatus: jest.fn(async () => true),
+  verifyAdminPassword: jest.fn(async () => true),
 }));
 
 const api = service as jest.Mocked<typeof service>;
@@ -75,12 +77,24 @@ it("view mode: colours marked days, opens only them, and loads a year once when 
   expect(api.getEventCalendar.mock.calls.map((c) => c[1])).toEqual([2026, 2027, 2026]);
 });
 
-it("edit=1 is ignored for an event whose admin area was not entered", async () => {
+it("edit=1 for an event whose admin area was not entered asks in place; closing the box keeps the view mode", async () => {
   open("eventid=7&edit=1");
+  fireEvent.press(await screen.findByText("Cancel"));
   await waitFor(() => expect(screen.getByTestId("day-2026-12-09")).toBeTruthy());
   fireEvent.press(screen.getByTestId("day-2026-12-09"));
   expect(screen.queryByTestId("day-sheet")).toBeNull();
   expect(screen.queryByText("← Back to Admin")).toBeNull();
+  expect(api.getAdminPasswordStatus).toHaveBeenCalledWith(7);
+});
+
+it("edit=1 for an event not entered opens edit mode once the service accepts the password typed", async () => {
+  open("eventid=8&edit=1");
+  fireEvent.changeText(await screen.findByPlaceholderText("Password"), "front9");
+  await act(async () => void fireEvent.press(screen.getByText("Submit")));
+  expect(api.verifyAdminPassword).toHaveBeenCalledWith(8, "front9", {});
+  expect(await screen.findByText("← Back to Admin")).toBeTruthy();
+  fireEvent.press(screen.getByTestId("day-2026-12-09"));
+  expect(screen.getByTestId("day-sheet")).toBeTruthy();
 });
 
 it("edit mode: marks an unmarked day, and a refused save keeps the sheet with its entries", async () => {

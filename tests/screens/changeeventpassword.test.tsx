@@ -131,10 +131,4 @@ describe("ChangeEventPasswordScreen", () => {
     await waitFor(() => expect(screen.queryByText("Currently: Password protection is ON")).toBeNull());
     expect(screen.getByPlaceholderText("Leave blank to remove protection").props.value).toBe("");
   });
-
-  it("an event not entered through its menu loads nothing and pushes the menu", async () => {
-    const router = renderRouter({ changeeventpassword: ChangeEventPasswordScreen, menu: () => <Text>at menu</Text> }, { initialUrl: "/changeeventpassword?eventId=44" });
-    expect(router.getPathnameWithParams()).toBe("/menu?eventId=44");
-    expect(api.searchAllEventsForMaster).not.toHaveBeenCalled();
-  });
 });

@@ -164,11 +164,9 @@ describe("CleanupScoresScreen", () => {
     expect(screen.queryByText(C1.description)).toBeNull();
   });
 
-  it("without an event id it loads nothing; for an event not entered it pushes the menu", async () => {
+  it("without an event id it loads nothing", async () => {
     renderRouter({ cleanupscores: CleanupScoresScreen, menu: () => <Text>menu</Text> }, { initialUrl: "/cleanupscores" });
     expect(screen.getByTestId("spinner")).toBeTruthy();
-    const router = renderRouter({ cleanupscores: CleanupScoresScreen, menu: () => <Text>menu</Text> }, { initialUrl: "/cleanupscores?eventid=8" });
-    expect(router.getPathnameWithParams()).toBe("/menu?eventId=8");
     expect(api.getCleanupCandidates).not.toHaveBeenCalled();
   });
 });

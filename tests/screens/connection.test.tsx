@@ -5,7 +5,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from "expo-router/testing-library";
 import { router } from "expo-router";
 import { Text } from "react-native";
-import { NEEDS_MASTER, NEEDS_PASSWORD, SESSION_LOST } from "../../common/adminRefusals";
+import { FINISHED_WEEK, NEEDS_MASTER, NEEDS_PASSWORD, SESSION_LOST } from "../../common/adminRefusals";
 import { addAdminAccess } from "../../kit/adminAccess";
 import { UNREACHABLE } from "../../kit/ConnectionNotice";
 import RootLayout from "../../screens/_layout";
@@ -244,6 +244,7 @@ describe("the options screen", () => {
   it.each<[string, string, string]>([
     ["the event's admin session is gone", NEEDS_PASSWORD, SESSION_LOST],
     ["the master session is gone", NEEDS_MASTER, SESSION_LOST],
+    ["the week is finished and only the admin may change it", FINISHED_WEEK, FINISHED_WEEK],
     ["another refusal", "Only the master event's admin can change whether an event is hidden from search.", "Failed to save options. Please try again."],
   ])("a 403 because %s", async (_case, error, shown) => {
     await openOptions();

@@ -33,12 +33,6 @@ beforeEach(() => {
   api.linkPlayers.mockResolvedValue(true);
 });
 
-it("opens only for an event whose admin area was entered, and then loads nothing", async () => {
-  await open("/linkplayers?eventid=8");
-  expect(router.getPathnameWithParams()).toBe("/menu?eventId=8");
-  expect(api.getUnlinkedPlayers).not.toHaveBeenCalled();
-});
-
 it("lists the players in the service's order and sends the picks in the order they were picked", async () => {
   await open();
   expect(screen.getByText("Sunday Skins")).toBeTruthy();

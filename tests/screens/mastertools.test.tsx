@@ -45,9 +45,4 @@ describe("MasterToolsScreen", () => {
     expect(router.getPathname()).toBe("/");
     expect(depth()).toBe(1);
   });
-
-  it("opened for an event not entered through its menu, pushes the menu with the id as received", () => {
-    const router = open("/mastertools?eventId=5");
-    expect(router.getPathnameWithParams()).toBe("/menu?eventId=5");
-  });
 });

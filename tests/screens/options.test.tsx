@@ -104,14 +104,6 @@ describe("loading", () => {
     expect(valueOf("game_netpayin")).toBe("3.00");
     expect(api.getEventOptions).toHaveBeenCalledTimes(2);
   });
-
-  it("opened for an event whose admin area was not entered, loads nothing and goes to its menu", async () => {
-    await open(null, "eventid=9");
-    await screen.findByText("at menu");
-    expect(router.getPathnameWithParams()).toBe("/menu?eventId=9");
-    expect(api.getEventOptions).not.toHaveBeenCalled();
-    expect(api.getEventById).not.toHaveBeenCalled();
-  });
 });
 
 describe("rules on leaving a field", () => {

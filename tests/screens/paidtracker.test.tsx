@@ -47,12 +47,6 @@ beforeEach(() => {
   api.setPaidTracker.mockResolvedValue(true);
 });
 
-it("opened for an event not entered through its menu, loads nothing and goes to the menu", async () => {
-  const router = open("7");
-  await waitFor(() => expect(router.getPathnameWithParams()).toBe("/menu?eventId=7"));
-  expect(api.getEventOptions).not.toHaveBeenCalled();
-});
-
 it.each([
   ["check paid off", { checkpaid: false }],
   ["check paid as text", { checkpaid: "true" }],

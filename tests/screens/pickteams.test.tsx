@@ -1,6 +1,7 @@
 import { fireEvent, renderRouter, screen, waitFor, within } from "expo-router/testing-library";
 import PickTeamsScreen from "../../screens/pickteams";
 import * as service from "../../service";
+import { addAdminAccess } from "../../kit/adminAccess";
 
 jest.mock("../../service", () => ({
   getTeamGameStatus: jest.fn(),
@@ -30,6 +31,9 @@ const press = (name: string) => fireEvent.press(screen.getByRole("button", { nam
 const tick = (name: string) => fireEvent.press(screen.getByRole("checkbox", { name }));
 const alertBox = () => within(screen.getByTestId("alert-box"));
 const builtRows = () => screen.queryAllByTestId(/^built-team-\d+$/).map((el) => within(el).getByText(/^Team /).props.children);
+
+// Entered through the event's menu (Admin) in this run of the app.
+beforeAll(() => addAdminAccess(3));
 
 beforeEach(() => {
   jest.clearAllMocks();

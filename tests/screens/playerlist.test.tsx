@@ -33,12 +33,6 @@ beforeEach(() => {
   api.renamePlayer.mockResolvedValue({ ok: true });
 });
 
-it("opens only for an event whose admin area was entered", async () => {
-  await open("/playerlist?eventid=8");
-  expect(router.getPathnameWithParams()).toBe("/menu?eventId=8");
-  expect(api.getPlayerListForEvent).not.toHaveBeenCalled();
-});
-
 it("shows the roster with its contacts, empty cells for missing ones", async () => {
   await open();
   expect(screen.getByText("Tuesday League")).toBeTruthy();

@@ -2,6 +2,7 @@ import { fireEvent, renderRouter, screen, waitFor, within } from "expo-router/te
 import RandomTeamsScreen from "../../screens/randomteams";
 import * as service from "../../service";
 import type { RandomDrawResult } from "../../service";
+import { addAdminAccess } from "../../kit/adminAccess";
 
 jest.mock("../../service", () => ({
   getTeamGameStatus: jest.fn(),
@@ -34,6 +35,9 @@ function deferred<T>() {
   const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
 }
+
+// Entered through the event's menu (Admin) in this run of the app.
+beforeAll(() => addAdminAccess(3));
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -1,6 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from "expo-router/testing-library";
 import SwapPlayersScreen from "../../screens/swapplayers";
 import * as service from "../../service";
+import { addAdminAccess } from "../../kit/adminAccess";
 
 jest.mock("../../service", () => ({
   getGamesForEvent: jest.fn(),
@@ -53,6 +54,9 @@ async function upToPreview() {
   press("Preview Swap");
   await screen.findByTestId("swap-preview");
 }
+
+// Entered through the event's menu (Admin) in this run of the app.
+beforeAll(() => addAdminAccess(3));
 
 beforeEach(() => {
   jest.clearAllMocks();

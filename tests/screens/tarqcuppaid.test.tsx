@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
+import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import { Text } from "react-native";
 import { addAdminAccess } from "../../kit/adminAccess";
 import TarqCupPaidScreen from "../../screens/tarqcuppaid";
@@ -42,12 +42,6 @@ beforeEach(() => {
   api.removePlayerPaid.mockResolvedValue(true);
 });
 afterEach(() => jest.useRealTimers());
-
-it("opened for an event not entered through its menu, loads nothing and goes to the menu", async () => {
-  const router = open("8");
-  await waitFor(() => expect(router.getPathnameWithParams()).toBe("/menu?eventId=8"));
-  expect(api.getEventPlayers).not.toHaveBeenCalled();
-});
 
 it("reads the season of the device's year once, and every switch uses it", async () => {
   jest.useFakeTimers({ now: new Date(2026, 11, 31, 23, 59), doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });

@@ -44,13 +44,6 @@ beforeEach(() => {
   api.deleteTarqCupWinner.mockResolvedValue(true);
 });
 
-it("opened for an event not entered through its menu, loads nothing and goes to the menu", async () => {
-  const router = open("9");
-  await waitFor(() => expect(router.getPathnameWithParams()).toBe("/menu?eventId=9"));
-  expect(api.getEventPlayers).not.toHaveBeenCalled();
-  expect(api.getTarqCupWinners).not.toHaveBeenCalled();
-});
-
 it.each([
   ["2026", 2026],
   ["2026abc", 2026],

@@ -3,6 +3,7 @@ import { router as expoRouter } from "expo-router";
 import TeamGamesScreen from "../../screens/teamgames";
 import * as service from "../../service";
 import type { GameWeek, TeamGame } from "../../service";
+import { addAdminAccess } from "../../kit/adminAccess";
 
 jest.mock("../../service", () => ({
   getTeamGameWeeks: jest.fn(),
@@ -66,6 +67,9 @@ const press = (name: string) => fireEvent.press(screen.getByRole("button", { nam
 const alertBox = () => within(screen.getByTestId("alert-box"));
 const pressInAlert = (name: string) => fireEvent.press(alertBox().getByRole("button", { name }));
 const pendingSlots = () => screen.queryAllByTestId(/^slot-\d$/).map((el) => el.props.testID);
+
+// Entered through the event's menu (Admin) in this run of the app.
+beforeAll(() => [7, 9].forEach(addAdminAccess));
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -461,6 +461,27 @@ describe("teams", () => {
     expect(screen.queryByText("Select Teams")).toBeNull();
   });
 
+  it("lists a guest by its name among the others, not first and not as ', Guest 1', and names it so in a team", async () => {
+    // The service's order: by last name, so the guest (no last name) comes first.
+    api.getPlayersForGame.mockResolvedValue([
+      { id: 9, lastName: "", firstName: "Guest 1" },
+      { id: 1, lastName: "Ace", firstName: "Al" },
+      { id: 3, lastName: "Hay", firstName: "Hu" },
+      { id: 2, lastName: "bee", firstName: "Bo" },
+    ]);
+    await openTeams({});
+    await screen.findByText("Select Teams");
+    const listed = within(screen.getByTestId("team-builder-players"))
+      .getAllByRole("checkbox")
+      .map((box) => within(box).getByText(/./).props.children);
+    expect(listed).toEqual(["Ace, Al", "bee, Bo", "Guest 1", "Hay, Hu"]);
+    expect(screen.queryByText(", Guest 1")).toBeNull();
+    fireEvent.press(screen.getByText("Guest 1"));
+    fireEvent.press(screen.getByText("Ace, Al"));
+    press("Add to Team (2)");
+    expect(screen.getByText("Team 1: Guest 1, Ace")).toBeTruthy();
+  });
+
   it("shows the empty builder for an event without weeks", async () => {
     api.getGamesForEvent.mockResolvedValue([]);
     open({});

@@ -2,12 +2,13 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-nati
 import { Header } from "../../kit/Header";
 import { colors } from "../../kit/theme";
 import type { LeaderboardRow } from "../../service";
-import { EmptyLine, TableRow } from "./Table";
+import { EmptyLine, FailedLine, TableRow } from "./Table";
 
 export function LeaderboardView({ scoreType, onScoreType, rows, loading }: {
   scoreType: "G" | "N";
   onScoreType: (type: "G" | "N") => void;
-  rows: LeaderboardRow[];
+  /** Null when the leaderboard could not be read. */
+  rows: LeaderboardRow[] | null;
   loading: boolean;
 }) {
   const widths = [undefined, 60, 70];
@@ -33,6 +34,8 @@ export function LeaderboardView({ scoreType, onScoreType, rows, loading }: {
       <TableRow head cells={["Name", "Thru", "Score"]} widths={widths} />
       {loading ? (
         <ActivityIndicator style={styles.spinner} color={colors.green} />
+      ) : rows === null ? (
+        <FailedLine text="Couldn't load the leaderboard." />
       ) : rows.length === 0 ? (
         <EmptyLine text="No scores recorded yet." />
       ) : (

@@ -35,6 +35,11 @@ export function EmptyLine({ text }: { text: string }) {
   return <Text style={styles.empty}>{text}</Text>;
 }
 
+/** In place of the empty line when the view's read failed: the list may hold something it cannot show. */
+export function FailedLine({ text }: { text: string }) {
+  return <Text style={[styles.empty, styles.failed]}>{text}</Text>;
+}
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: "row",
@@ -50,4 +55,5 @@ const styles = StyleSheet.create({
   centre: { textAlign: "center" },
   bold: { fontWeight: "bold" },
   empty: { padding: 16, fontSize: 15, color: colors.muted, textAlign: "center" },
+  failed: { color: colors.danger },
 });

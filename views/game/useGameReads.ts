@@ -1,6 +1,7 @@
 /**
  * The leaderboard and skins reads of the score entry. The score type lives as long as the screen, so coming
- * back to the leaderboard reads the type chosen last; only the answer to the latest request is shown.
+ * back to the leaderboard reads the type chosen last; only the answer to the latest request is shown. A list
+ * is null when its read failed, so that the view never shows a lost read as "nothing recorded".
  */
 import { useEffect, useState } from "react";
 import { useRetry } from "../../kit/ConnectionNotice";
@@ -11,13 +12,14 @@ import {
   type LeaderboardRow,
   type SkinsSummaryRow,
 } from "../../service";
+import { isReadFailure } from "../../service/readFailures";
 import type { GameView } from "./useGame";
 
 export function useGameReads(gameId: number, view: GameView) {
   const [scoreType, setScoreType] = useState<"G" | "N">("G");
-  const [leaderboard, setLeaderboard] = useState<LeaderboardRow[]>([]);
+  const [leaderboard, setLeaderboard] = useState<LeaderboardRow[] | null>([]);
   const [leaderboardLoading, setLeaderboardLoading] = useState(false);
-  const [skins, setSkins] = useState<SkinsSummaryRow[]>([]);
+  const [skins, setSkins] = useState<SkinsSummaryRow[] | null>([]);
   const [skinsLoading, setSkinsLoading] = useState(false);
   const leaderboardRequests = useRequestCounter();
   const skinsRequests = useRequestCounter();
@@ -32,7 +34,7 @@ export function useGameReads(gameId: number, view: GameView) {
     setLeaderboardLoading(true);
     getLeaderboard(gameId, scoreType).then((rows) => {
       if (!leaderboardRequests.isCurrent(n)) return;
-      setLeaderboard(rows);
+      setLeaderboard(isReadFailure(rows) ? null : rows);
       setLeaderboardLoading(false);
     });
   }, [view, scoreType, gameId, hasGame, leaderboardRequests, retries]);
@@ -43,7 +45,7 @@ export function useGameReads(gameId: number, view: GameView) {
     setSkinsLoading(true);
     getGameSkinsSummary(gameId).then((rows) => {
       if (!skinsRequests.isCurrent(n)) return;
-      setSkins(rows);
+      setSkins(isReadFailure(rows) ? null : rows);
       setSkinsLoading(false);
     });
   }, [view, gameId, hasGame, skinsRequests, retries]);

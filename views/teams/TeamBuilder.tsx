@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { ActionButton } from "../../kit/ActionButton";
 import { colors } from "../../kit/theme";
+import { byShownName, playerName } from "../../kit/playerName";
 import type { PlayerRecord, TeamAssignments } from "../../service";
 
 export interface TeamBuilderState {
@@ -40,7 +41,7 @@ export function useTeamBuilder(): TeamBuilderState {
   );
 }
 
-export const fullName = (p: PlayerRecord) => `${p.lastName}, ${p.firstName}`;
+export const fullName = (p: PlayerRecord) => playerName(p);
 
 export interface TeamBuilderProps {
   title: string;
@@ -56,6 +57,8 @@ export interface TeamBuilderProps {
 /** The tick list, "Add to Team", the built teams with their "✕", and "Save All Teams". */
 export function TeamBuilder({ title, players, builder, memberLabel, memberSeparator, saving, onSave }: TeamBuilderProps) {
   const byId = useMemo(() => new Map(players.map((p) => [p.id, p])), [players]);
+  // The service lists by last name, which would put guests (no last name) first.
+  const listed = useMemo(() => byShownName(players), [players]);
   const member = (id: number) => {
     const p = byId.get(id);
     return p ? memberLabel(p) : String(id);
@@ -65,7 +68,7 @@ export function TeamBuilder({ title, players, builder, memberLabel, memberSepara
     <View>
       <Text style={styles.title}>{title}</Text>
       <ScrollView style={styles.list} nestedScrollEnabled testID="team-builder-players">
-        {players.map((p) => {
+        {listed.map((p) => {
           const on = builder.selection.includes(p.id);
           return (
             <Pressable

@@ -1,10 +1,12 @@
 import { useState } from "react";
+import { playerName } from "../../kit/playerName";
 import type { PlayerRecord, TeamAssignments } from "../../service";
 import { TeamBuilder, useTeamBuilder } from "../teams/TeamBuilder";
 
 /**
- * The builder of per-game teams for a week without teams: members listed by last name. `onSave` ends when
- * the save and the reads after it are done; a refused save keeps the built teams for another try.
+ * The builder of per-game teams for a week without teams: members listed by last name (a guest by its name).
+ * `onSave` ends when the save and the reads after it are done; a refused save keeps the built teams for
+ * another try.
  */
 export function GameTeamBuilder({
   players,
@@ -31,7 +33,7 @@ export function GameTeamBuilder({
       title="Select Teams"
       players={players}
       builder={builder}
-      memberLabel={(p) => p.lastName}
+      memberLabel={(p) => (p.lastName !== "" ? p.lastName : playerName(p))}
       memberSeparator=", "
       saving={saving}
       onSave={() => void handleSaveTeams()}

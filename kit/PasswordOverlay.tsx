@@ -1,8 +1,8 @@
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
-import { textField } from "../../kit/fieldStyles";
-import { colors } from "../../kit/theme";
-import { useBrowserBack } from "../../kit/browserHistory";
-import { useDialogName } from "../../kit/dialogName";
+import { textField } from "./fieldStyles";
+import { colors } from "./theme";
+import { useBrowserBack } from "./browserHistory";
+import { useDialogName } from "./dialogName";
 
 export interface PasswordOverlayProps {
   visible: boolean;
@@ -16,7 +16,7 @@ export interface PasswordOverlayProps {
   onCancel: () => void;
 }
 
-/** The admin gate's box over the whole menu; the hardware back button (Escape on the web) closes it. */
+/** The admin password box over the whole screen; the hardware back button (Escape on the web) closes it. */
 export function PasswordOverlay({ visible, pin, entry, error, busy, onChangeEntry, onSubmit, onCancel }: PasswordOverlayProps) {
   useBrowserBack(visible, onCancel);
   useDialogName(visible, pin ? "PIN" : "Admin Password");
