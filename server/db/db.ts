@@ -1,5 +1,6 @@
 import type Database from "better-sqlite3";
 import { KeptAnswers, type Store } from "../model/store";
+import { GroupedCommits } from "./grouped";
 
 export type Param = string | number | bigint | null | Buffer;
 
@@ -36,12 +37,6 @@ export interface ChangeRow {
  */
 export type ChangeReader = (db: Db, rows: readonly ChangeRow[], inPlace: boolean) => void;
 
-interface GroupedWrite {
-  fn: () => unknown;
-  resolve: (value: unknown) => void;
-  reject: (error: unknown) => void;
-}
-
 /** Change rows not yet pruned are read again only past this many. */
 const PRUNE_EVERY = 2000;
 
@@ -56,8 +51,7 @@ export class Db {
   private cache = new Map<string, Database.Statement>();
   private depth = 0;
   private dataVersion: { stmt: Database.Statement; seen: number } | null = null;
-  /** Grouped writes waiting for the next shared commit; null when none is due. */
-  private group: Array<GroupedWrite> | null = null;
+  private groups = new GroupedCommits((fn) => this.transaction(fn));
   /** Reads the change rows past a sequence number; null while the database has no change record. */
   private changesSince: Database.Statement | null = null;
   /** The last change row read. */
@@ -203,52 +197,11 @@ export class Db {
   }
 
   /**
-   * Runs `fn` as one write of a group: the grouped writes that arrive within one turn of the event loop run one
-   * after another in a single transaction, so that they share one commit and one sync to disk. Each runs in a
-   * savepoint of its own, so a write that throws undoes only itself; the promise settles once the commit that
-   * holds the write is through. For the small writes many phones send at once (a hole's score).
+   * Runs `fn` as one write of a group (see `GroupedCommits`): the small writes that many phones send at once (a
+   * hole's score) share one commit and one sync to disk.
    */
   grouped<T>(fn: () => T): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      if (this.group === null) {
-        this.group = [];
-        setImmediate(() => this.commitGroup());
-      }
-      this.group.push({ fn, resolve: resolve as (value: unknown) => void, reject });
-    });
-  }
-
-  private commitGroup(): void {
-    const writes = this.group ?? [];
-    this.group = null;
-    if (writes.length === 1) {
-      // Alone, a write needs no group: it commits as it would have anyway.
-      const [only] = writes;
-      try {
-        only.resolve(only.fn());
-      } catch (err) {
-        only.reject(err);
-      }
-      return;
-    }
-    const outcomes: Array<{ ok: true; value: unknown } | { ok: false; error: unknown }> = [];
-    try {
-      this.transaction(() => {
-        for (const write of writes) {
-          try {
-            // Nested in the group's transaction, this runs in a savepoint.
-            outcomes.push({ ok: true, value: this.transaction(write.fn) });
-          } catch (error) {
-            outcomes.push({ ok: false, error });
-          }
-        }
-      });
-    } catch (error) {
-      // The commit failed: none of the writes happened.
-      for (const write of writes) write.reject(error);
-      return;
-    }
-    outcomes.forEach((o, i) => (o.ok ? writes[i].resolve(o.value) : writes[i].reject(o.error)));
+    return this.groups.add(fn);
   }
 
   /**
