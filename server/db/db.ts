@@ -1,9 +1,36 @@
 import type Database from "better-sqlite3";
 import { KeptAnswers, type Store } from "../model/store";
-import type { AnswerTag } from "../model/tags";
-import { takeChanges, type ChangeRow } from "../model/changes";
 
 export type Param = string | number | bigint | null | Buffer;
+
+/** One row of the change record. */
+export interface ChangeRow {
+  seq: number;
+  tbl: string;
+  op: "I" | "U" | "D";
+  game: number | null;
+  old_game: number | null;
+  event: number | null;
+  old_event: number | null;
+  player: number | null;
+  old_player: number | null;
+  course: number | null;
+  old_course: number | null;
+  /** A hole score as written: its hole, the par of the hole on its course, its figures, the player's opt-out. */
+  hole: number | null;
+  par: number | null;
+  gross: number | null;
+  net: number | null;
+  skins: number | null;
+  opted_out: number | null;
+  /** A hole score as it was before. */
+  old_hole: number | null;
+  old_gross: number | null;
+  old_net: number | null;
+}
+
+/** Hears of the change rows read: `committed` once the transaction that wrote them is through. */
+export type ChangeReader = (db: Db, rows: readonly ChangeRow[], committed: boolean) => void;
 
 interface GroupedWrite {
   fn: () => unknown;
@@ -36,6 +63,7 @@ export class Db {
   /** A statement inside the running transaction wrote since the change record was last read. */
   private dirty = false;
   private prunes = false;
+  private reader: ChangeReader | null = null;
   private prunedBelow = 0;
 
   constructor(raw: Database.Database, answerBytesLimit?: number, stateBytesLimit?: number) {
@@ -49,8 +77,15 @@ export class Db {
     const has = this.raw.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'change_log'").get();
     if (!has) return;
     this.changesSince = this.raw.prepare("SELECT * FROM change_log WHERE seq > ? ORDER BY seq");
-    this.seen = (this.raw.prepare("SELECT MAX(seq) AS n FROM change_log").get() as { n: number | null }).n ?? 0;
+    // The highest number given, which outlives the rows pruned since.
+    const given = this.raw.prepare("SELECT seq FROM sqlite_sequence WHERE name = 'change_log'").pluck().get() as number | undefined;
+    this.seen = given ?? 0;
     this.prunedBelow = this.seen;
+  }
+
+  /** Hands every change row read from now on to `reader`. */
+  readChangesWith(reader: ChangeReader): void {
+    this.reader = reader;
   }
 
   /**
@@ -59,6 +94,14 @@ export class Db {
    */
   pruneChangeRecord(): void {
     this.prunes = true;
+    // Nothing is kept yet: what was written before this connection looked needs no reading.
+    this.pruneRead();
+  }
+
+  private pruneRead(): void {
+    if (!this.changesSince || this.raw.inTransaction) return;
+    this.raw.prepare("DELETE FROM change_log WHERE seq <= ?").run(this.seen);
+    this.prunedBelow = this.seen;
   }
 
   private stmt(sql: string): Database.Statement {
@@ -96,16 +139,18 @@ export class Db {
     if (rows.length === 0) return;
     this.seen = rows[rows.length - 1].seq;
     if (!committed) this.uncommitted.push(...rows);
+    this.tell(rows, committed);
+    if (committed && this.prunes && this.seen - this.prunedBelow > PRUNE_EVERY) this.pruneRead();
+  }
+
+  private tell(rows: readonly ChangeRow[], committed: boolean): void {
     try {
-      takeChanges(this, rows, committed);
+      // Without a reader nothing says what the rows mean: nothing kept is trusted past them.
+      if (this.reader) this.reader(this, rows, committed);
+      else this.kept.drop(null);
     } catch {
       // What the rows mean could not be worked out (a database that stopped answering): nothing kept is trusted.
       this.kept.drop(null);
-    }
-    if (committed && this.prunes && this.seen - this.prunedBelow > PRUNE_EVERY) {
-      // The last row read stays, so that the next one written is numbered past it.
-      this.raw.prepare("DELETE FROM change_log WHERE seq < ?").run(this.seen);
-      this.prunedBelow = this.seen;
     }
   }
 
@@ -119,13 +164,13 @@ export class Db {
    * change, without tags). For the heavy reads that every phone of a league night polls between score saves.
    * Callers must not change what they get back.
    */
-  remember<T>(key: string, compute: () => T, tags: readonly AnswerTag[] | null = null, store: Store = "answers"): T {
+  remember<T>(key: string, compute: () => T, tags: readonly string[] | null = null, store: Store = "answers"): T {
     this.catchUp();
     return this.kept.remember(key, compute, tags, store);
   }
 
   /** Keeps `value` for `key` as `remember` would, `bytes` being its size when the caller knows it better. */
-  keep(key: string, value: unknown, tags: readonly AnswerTag[] | null, bytes?: number, store: Store = "answers"): void {
+  keep(key: string, value: unknown, tags: readonly string[] | null, bytes?: number, store: Store = "answers"): void {
     this.catchUp();
     this.kept.keep(key, value, tags, bytes, store);
   }
@@ -142,12 +187,12 @@ export class Db {
   }
 
   /** Gives up everything kept with one of `tags`. */
-  dropTagged(tags: readonly AnswerTag[]): void {
+  dropTagged(tags: readonly string[]): void {
     this.kept.drop(tags);
   }
 
   /** See `KeptAnswers.version`. */
-  version(tag: AnswerTag): string {
+  version(tag: string): string {
     this.catchUp();
     return this.kept.version(tag);
   }
@@ -245,7 +290,7 @@ export class Db {
       const undone = this.uncommitted.splice(readBefore);
       this.seen = seenBefore;
       this.dirty = false;
-      if (undone.length > 0) takeChanges(this, undone, false);
+      if (undone.length > 0) this.tell(undone, false);
       throw error;
     } finally {
       this.depth -= 1;

@@ -2,21 +2,12 @@ import fs from "node:fs";
 import path from "node:path";
 import { idsNeverReused } from "../migrations/131_ids_never_reused";
 import { changeRecord } from "../migrations/200_change_record";
+import type { CodeMigration } from "./codeMigration";
 import type { Db } from "./db";
 
-export const MIGRATIONS_DIR = path.join(__dirname, "..", "migrations");
+export type { CodeMigration };
 
-/** A step of the schema that SQL alone cannot write (it reads the schema as it stands); numbered like the files. */
-export interface CodeMigration {
-  version: number;
-  name: string;
-  /**
-   * Runs with foreign-key enforcement off, as a table rebuild must; references are checked before the step
-   * commits, and one it broke rolls it back.
-   */
-  foreignKeysOff?: boolean;
-  up(db: Db): void;
-}
+export const MIGRATIONS_DIR = path.join(__dirname, "..", "migrations");
 
 const CODE_MIGRATIONS: readonly CodeMigration[] = [idsNeverReused, changeRecord];
 

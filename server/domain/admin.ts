@@ -1,6 +1,6 @@
 import { DEFAULT_OPTIONS } from "../../common/eventOptions";
 import type { Clock } from "../clock";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { badRequest, notFound } from "../errors";
 import { findCourseByName } from "./courses";
 import { EVENT_NAME_MAX, parseOptions, type EventInfo } from "./events";

@@ -1,5 +1,5 @@
 import type { BirdieHoleStatus, BirdieLeaderboardRow, HoleBirdieRow } from "../../common/season";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { badRequest } from "../errors";
 import { checkYear } from "./cup";
 import { requireEvent, type SeasonGame } from "./events";

@@ -1,4 +1,4 @@
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { badRequest } from "../errors";
 import type { CalendarDay, DayType } from "../../common/season";
 import { requireEvent } from "./events";

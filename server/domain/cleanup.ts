@@ -1,6 +1,6 @@
 import type { CleanupItem } from "../../common/cleanup";
 import type { Clock } from "../clock";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { badRequest, conflict, notFound } from "../errors";
 import { roundHoles } from "./games";
 import { playerDisplayName } from "./players";

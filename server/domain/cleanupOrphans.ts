@@ -1,6 +1,6 @@
 import type { CleanupItem } from "../../common/cleanup";
 import type { Clock } from "../clock";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { badRequest, conflict } from "../errors";
 import { allReferences, quoteId, referencesTo, type Reference } from "./masterSchema";
 import { shortDate } from "./merge";

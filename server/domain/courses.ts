@@ -1,4 +1,4 @@
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { badRequest, conflict, notFound } from "../errors";
 import type { CourseHole, CourseSummary } from "../../common/events";
 import { isBlankText } from "./texts";

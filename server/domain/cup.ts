@@ -1,6 +1,6 @@
 import { isSwitchOn } from "../../common/optionReaders";
 import type { IneligiblePlayer as IneligibleRow } from "../../common/season";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { badRequest, notFound } from "../errors";
 import { numberedOrder, type SeasonSum } from "./seasonSum";
 import { readEventOptions, requireEvent } from "./events";

@@ -1,6 +1,6 @@
 import { DEFAULT_OPTIONS, type StoredOptions } from "../../common/eventOptions";
 import type { Clock } from "../clock";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { badRequest, notFound } from "../errors";
 import { findCourseByName } from "./courses";
 import type { EventInfo, NewEvent } from "../../common/events";

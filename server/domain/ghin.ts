@@ -1,5 +1,5 @@
 import type { GhinEasyLink, GhinMatch, GhinPlayer } from "../../common/players";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { badRequest } from "../errors";
 import { isHandicapNumber, type HandicapNetwork, type NetworkGolfer } from "../handicapNetwork/network";
 import { requireEvent } from "./events";

@@ -1,5 +1,5 @@
 import { courseHandicap } from "../../scoring/courseHandicap";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { requireCourse } from "./courses";
 import { badRequest } from "../errors";
 import { ensureGamePlayer, mayPlayInGame, requireGame, requirePlayer } from "./games";

@@ -1,6 +1,6 @@
 import type { CourseHoleHistory } from "../../common/events";
 import type { PlayerRecord, PlayerRound, PlayerStats } from "../../common/players";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { requireCourse } from "./courses";
 import { requirePlayer } from "./games";
 

@@ -1,5 +1,5 @@
 import type { PlayerSkinsStats, RecentSkin } from "../../common/players";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { COUNTED_SCORE_JOIN } from "./history";
 import type { HoleSkin } from "./skins";
 

@@ -1,5 +1,5 @@
 import type { EventWithCounts } from "../../common/events";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { notFound } from "../errors";
 import { searchEvents, type EventInfo } from "./events";
 import { quoteId, referencesTo } from "./masterSchema";

@@ -1,7 +1,7 @@
 import type { MergePreviewRow, MergeSuggestion } from "../../common/cleanup";
 import type { PlayerSearchResult } from "../../common/players";
 import type { Clock } from "../clock";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { badRequest, conflict } from "../errors";
 import { quoteId, referencesTo } from "./masterSchema";
 import { playerDisplayName, type PlayerRow } from "./players";

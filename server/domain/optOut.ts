@@ -1,4 +1,4 @@
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { badRequest } from "../errors";
 import { requireGame } from "./games";
 import { playerDisplayName } from "./players";

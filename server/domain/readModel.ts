@@ -1,4 +1,4 @@
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { onHoleSave, type HoleSave } from "../model/changes";
 import { gameStateTag } from "../model/tags";
 import { playerDisplayName } from "./players";

@@ -1,5 +1,5 @@
 import type { Clock } from "../clock";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { requireCourse } from "./courses";
 import { badRequest } from "../errors";
 import { requireEvent } from "./events";

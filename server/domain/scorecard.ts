@@ -1,5 +1,5 @@
 import type { ScorecardSide, ScoreType as ScorecardType } from "../../common/results";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { requireGame } from "./games";
 import { gridLineJson, sortLines, type PlayerLine } from "./playerLines";
 

@@ -1,6 +1,6 @@
 import type { HoleScore, PlayerHoleScores } from "../../common/games";
 import type { Clock } from "../clock";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { badRequest, notFound } from "../errors";
 import { ensureGamePlayer, requireGame, requirePlayer } from "./games";
 import { countedRows, type ScoreRow } from "./readModel";

@@ -1,6 +1,6 @@
 import { optionNumber } from "../../common/optionReaders";
 import type { HoleSkinsRow, SkinsTotalsRow, WonHole } from "../../common/results";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { badRequest } from "../errors";
 import { readEventOptions } from "./events";
 import { requireGame } from "./games";

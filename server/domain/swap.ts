@@ -1,7 +1,7 @@
 import { isSwitchOn } from "../../common/optionReaders";
 import { computeHoleScoring, displayHole, scoringSettings } from "../../scoring";
 import type { Clock } from "../clock";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { badRequest, conflict } from "../errors";
 import { courseHoles } from "./courses";
 import { readEventOptions } from "./events";

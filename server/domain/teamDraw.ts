@@ -1,5 +1,5 @@
 import { randomInt } from "node:crypto";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { conflict, notFound } from "../errors";
 import { optionNumber } from "../../common/optionReaders";
 import { slotPrefix, teamOptionKey, type StoredOptions } from "../../common/eventOptions";

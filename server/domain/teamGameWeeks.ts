@@ -1,5 +1,5 @@
 import { addDays, daysBetween, isCalendarDate, type Clock } from "../clock";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { badRequest, conflict, notFound } from "../errors";
 import type { GameWeek } from "../../common/teamGames";
 import { getCourse } from "./courses";

@@ -1,5 +1,5 @@
 import { systemClock, type Clock } from "../clock";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { badRequest, conflict, notFound } from "../errors";
 import { isSwitchOn, optionNumber } from "../../common/optionReaders";
 import { configuredSlotCount, slotPrefix, teamOptionKey, type StoredOptions } from "../../common/eventOptions";

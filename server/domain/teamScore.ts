@@ -1,5 +1,5 @@
 import { randomInt } from "node:crypto";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { readEventOptions } from "./events";
 import { requireGame, roundHoles } from "./games";
 import { playerDisplayName } from "./players";

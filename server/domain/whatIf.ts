@@ -1,6 +1,6 @@
 import type { WhatIfRow } from "../../common/results";
 import type { TeamGame } from "../../common/teamGames";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { badRequest } from "../errors";
 import { requireGame, roundHoles } from "./games";
 import { SIDE_HOLES, lastHoleOf, scoreTeam, storedTeamNets, type MemberNets, type TeamRule, type TeamState } from "./teamScore";

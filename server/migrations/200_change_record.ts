@@ -1,4 +1,5 @@
-import type { CodeMigration, Db } from "../db";
+import type { CodeMigration } from "../db/codeMigration";
+import type { Db } from "../db/db";
 
 /*
  * The change record: every insert, update and delete of a row that some kept answer may read leaves one row

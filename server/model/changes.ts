@@ -1,4 +1,4 @@
-import type { Db } from "../db/db";
+import type { ChangeRow, Db } from "../db/db";
 import { courseStateTag, eventRowTag, eventTag, gameStateTag, gameTag, HISTORY_LIST_TAG, playerTag, tableTag, type AnswerTag } from "./tags";
 
 /*
@@ -6,32 +6,6 @@ import { courseStateTag, eventRowTag, eventTag, gameStateTag, gameTag, HISTORY_L
  * (the change record, one row per changed row); this is the one place that says what each change means for
  * the kept answers, by the game, event, player and course the row belonged to before and after.
  */
-
-/** One row of the change record. */
-export interface ChangeRow {
-  seq: number;
-  tbl: string;
-  op: "I" | "U" | "D";
-  game: number | null;
-  old_game: number | null;
-  event: number | null;
-  old_event: number | null;
-  player: number | null;
-  old_player: number | null;
-  course: number | null;
-  old_course: number | null;
-  /** A hole score as written: its hole, the par of the hole on its course, its figures, the player's opt-out. */
-  hole: number | null;
-  par: number | null;
-  gross: number | null;
-  net: number | null;
-  skins: number | null;
-  opted_out: number | null;
-  /** A hole score as it was before. */
-  old_hole: number | null;
-  old_gross: number | null;
-  old_net: number | null;
-}
 
 /** A hole save as stored, so that state kept per game or course can take it in place. */
 export interface HoleSave {
@@ -150,11 +124,15 @@ const RULES: Readonly<Record<string, (db: Db, r: ChangeRow, e: Effect) => void>>
   course_holes: courseRow,
 };
 
-/** A course or its holes: a new one is read by nothing yet; a changed one by every game played on it. */
+/**
+ * A course or its holes: a new one is read by nothing yet; a changed one by every game played on it, and by the
+ * season reads of any event that names it as its course (by name, which the change may have moved).
+ */
 function courseRow(db: Db, r: ChangeRow, e: Effect): void {
   for (const c of both(r, "course")) {
     e.tags.add(courseStateTag(c));
     if (r.op === "I") continue;
+    for (const ev of db.all<{ id: number }>("SELECT id FROM events")) e.tags.add(eventTag(ev.id)).add(eventRowTag(ev.id));
     for (const g of db.all<{ id: number; event_id: number }>(
       "SELECT id, event_id FROM games WHERE course_id = ? UNION SELECT g.id, g.event_id FROM games g WHERE g.id IN (SELECT game_id FROM hole_scores WHERE course_id = ?)",
       c,

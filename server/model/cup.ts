@@ -1,4 +1,4 @@
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { addWeek, cupStandings, cupWeekBytes, cupWeekOf, ineligiblePlayers, majorWinners, replaceWeek, type CupSeason, type CupSumPlayer, type CupWeek } from "../domain/cup";
 import { requireEvent } from "../domain/events";
 import { gameProgress, roundHoles } from "../domain/games";

@@ -1,4 +1,4 @@
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { gameCupPointsJson } from "../domain/cupPoints";
 import { gameWeekLines } from "./gameLines";
 import { kept } from "./kept";

@@ -1,4 +1,4 @@
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { roundHoles } from "../domain/games";
 import { LINE_BYTES, readLines, takeRows, type GameLines } from "../domain/playerLines";
 import { countedRows, onRowsUpdated } from "../domain/readModel";

@@ -1,4 +1,4 @@
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { onHoleSave } from "./changes";
 import { requirePlayer } from "../domain/games";
 import { addHoleSave, courseHoleHistory, fullRounds, playersWithHistory, playerStats, readCourseTotals } from "../domain/history";

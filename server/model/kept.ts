@@ -1,4 +1,4 @@
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import type { Store } from "./store";
 import { courseStateTag, eventRowTag, eventTag, gameStateTag, gameTag, HISTORY_LIST_TAG, playerTag, tableTag, type AnswerTag } from "./tags";
 

@@ -1,4 +1,4 @@
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { requireGame } from "../domain/games";
 import { leaderboardJson, type LeaderboardType } from "../domain/leaderboard";
 import { scorecardJson, type ScorecardSide, type ScorecardType } from "../domain/scorecard";

@@ -1,4 +1,4 @@
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { readEventOptions } from "../domain/events";
 import { requireGame } from "../domain/games";
 import { onRowsUpdated, type ScoreRow } from "../domain/readModel";

@@ -1,4 +1,5 @@
-import type { AnswerTag } from "./tags";
+/** What a kept value was worked out from (see the tags of domain/readModel.ts). */
+type AnswerTag = string;
 
 /**
  * Rough bytes a kept value holds in memory, from its shape; a long list is judged by a few of its items,

@@ -1,4 +1,4 @@
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { cutSummary, teamResults, teamScorecard } from "../domain/teamResults";
 import { onRowsUpdated } from "../domain/readModel";
 import {

@@ -1,4 +1,4 @@
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { weekResultsJson, type WeekScoreType } from "../domain/weekResults";
 import { gameWeekLines } from "./gameLines";
 import { kept } from "./kept";
