@@ -71,10 +71,7 @@ export function kept<A extends readonly unknown[], T>(answer: KeptAnswer<A, T>) 
   return {
     ...answer,
     get(db: Db, ...args: A): T {
-      if (answer.readsAlso === undefined && answer.bytes === undefined) {
-        const reads = answer.reads(...args);
-        return db.remember(answer.key(...args), () => answer.compute(db, ...args), reads && tagsOf(reads), answer.store);
-      }
+      // What it reads is worked out only when it is not kept: a kept answer costs one look-up.
       const hit = db.peek<T>(answer.key(...args));
       if (hit !== undefined) return hit;
       const value = answer.compute(db, ...args);
