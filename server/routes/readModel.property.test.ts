@@ -31,12 +31,16 @@ import { serviceRoutes, type RouteKey } from "./routeTable.testing";
  *
  * Every write route has a generator in WRITES and every read route a filler in READS; a route the service
  * gains without one fails the first test below.
+ *
+ * READ_MODEL_RUNS sets the number of random runs (6 by default), READ_MODEL_FIGURES=1 prints what the runs
+ * did, and READ_MODEL_LOG names a file that each run's requests are appended to.
  */
 
 const settings = scoringSettings(DEFAULT_OPTIONS, isSwitchOn);
 const MASTER_PIN = "2468";
 const EVENT_PASSWORD = "1357";
 const RUNS = Number(process.env.READ_MODEL_RUNS ?? 6);
+const NOW = Date.parse(`${TEST_TODAY}T17:00:00Z`);
 
 // ---------------------------------------------------------------------------------------------------------
 // The league as it stands, read off the database by a connection of the test's own.
@@ -148,8 +152,8 @@ const NAMES = ["Ann", "Zoe", "Al", "Amy", "Bob"];
 const COURSE_NAMES = ["Pine Ridge", "Elm Park", "Cedar Links"];
 const DAY_TYPES = ["event", "major", "tarqcup", "note"];
 
-function anyGame(c: GenContext, eventId?: number): GameRow | undefined {
-  const games = eventId === undefined ? c.w.games : c.w.games.filter((g) => g.eventId === eventId);
+function anyGame(c: GenContext): GameRow | undefined {
+  const games = c.w.games;
   // Today's and last week's games are where a league night writes: they are picked twice as often.
   const recent = games.filter((g) => g.date <= c.w.today && g.date >= addDays(c.w.today, -7));
   return c.r.pick([...games, ...recent]);
@@ -214,24 +218,24 @@ function scoreSave(c: GenContext, g: GameRow, players: number[]): Write | null {
 }
 
 /** Whatever a list of the service shows, sent back to a route that deletes or sets aside what it lists. */
-function fromList(url: (c: GenContext) => string | null, send: (c: GenContext, items: Array<Record<string, unknown>>) => Omit<Write, "events"> | null, events: (c: GenContext) => Write["events"]): Generator {
+function fromList(url: string, send: (c: GenContext, items: Array<Record<string, unknown>>) => Omit<Write, "events"> | null): Generator {
   return async (c) => {
-    const where = url(c);
-    if (where === null) return null;
-    const listed = await c.get(where);
-    const items = Array.isArray(listed) ? (listed as Array<Record<string, unknown>>) : [];
-    const write = send(c, items);
-    return write && { ...write, events: events(c) };
+    const listed = await c.get(url);
+    const write = send(c, Array.isArray(listed) ? (listed as Array<Record<string, unknown>>) : []);
+    return write && { ...write, events: "all" };
   };
 }
 
-let listedEvent = 0;
-const eventList = (suffix: string) => (c: GenContext) => {
-  const eventId = c.r.pick(c.w.events);
-  if (eventId === undefined) return null;
-  listedEvent = eventId;
-  return `/api/events/${eventId}/${suffix}`;
-};
+/** The same for a list of one event's. */
+function fromEventList(suffix: string, send: (c: GenContext, items: Array<Record<string, unknown>>, eventId: number) => Omit<Write, "events"> | null): Generator {
+  return async (c) => {
+    const eventId = c.r.pick(c.w.events);
+    if (eventId === undefined) return null;
+    const listed = await c.get(`/api/events/${eventId}/${suffix}`);
+    const write = send(c, Array.isArray(listed) ? (listed as Array<Record<string, unknown>>) : [], eventId);
+    return write && { ...write, events: [eventId] };
+  };
+}
 
 const WRITES: Record<string, Generator> = {
   "POST /api/events": (c) => ({ method: "POST", url: "/api/events", payload: { eventName: c.r.pick(["Monday Night", "Saturday Skins"]), courseName: c.r.pick(c.w.courses)!.name }, events: "all" }),
@@ -355,10 +359,8 @@ const WRITES: Record<string, Generator> = {
     const [a, b] = c.r.some(c.w.players, 2, 2);
     return b === undefined ? null : { method: "POST", url: "/api/merge-suggestions/ignore", payload: { playerId1: a, playerId2: b }, events: [] };
   },
-  "POST /api/events/:eventId/cleanup-candidates/ignore": fromList(
-    eventList("cleanup-candidates"),
-    (c, items) => (items.length ? { method: "POST", url: `/api/events/${listedEvent}/cleanup-candidates/ignore`, payload: { items: c.r.some(items, 1, 2) } } : null),
-    () => [listedEvent],
+  "POST /api/events/:eventId/cleanup-candidates/ignore": fromEventList("cleanup-candidates", (c, items, e) =>
+    items.length ? { method: "POST", url: `/api/events/${e}/cleanup-candidates/ignore`, payload: { items: c.r.some(items, 1, 2) } } : null,
   ),
   "POST /api/events/:eventId/cleanup-candidates/delete": async (c) => {
     // Whatever the cleanup lists for the event (opted-out players' scores among it), deleted as listed.
@@ -371,33 +373,21 @@ const WRITES: Record<string, Generator> = {
     const payload = { items: [{ scope: item.scope ?? "player", gameId: item.gameId, playerId: item.playerId, holeIds: item.holeIds ?? null }] };
     return { method: "POST", url: `/api/events/${eventId}/cleanup-candidates/delete`, payload, events: [eventId] };
   },
-  "DELETE /api/events/:eventId/cleanup-ignored/:key": fromList(
-    eventList("cleanup-ignored"),
-    (c, items) => {
-      const key = c.r.pick(items)?.key;
-      return typeof key === "string" ? { method: "DELETE", url: `/api/events/${listedEvent}/cleanup-ignored/${encodeURIComponent(key)}` } : null;
-    },
-    () => [listedEvent],
+  "DELETE /api/events/:eventId/cleanup-ignored/:key": fromEventList("cleanup-ignored", (c, items, e) => {
+    const key = c.r.pick(items)?.key;
+    return typeof key === "string" ? { method: "DELETE", url: `/api/events/${e}/cleanup-ignored/${encodeURIComponent(key)}` } : null;
+  }),
+  "POST /api/players/orphaned/delete": fromList("/api/players/orphaned", (_c, items) =>
+    items.length ? { method: "POST", url: "/api/players/orphaned/delete", payload: { playerIds: items.map((p) => p.playerId) } } : null,
   ),
-  "POST /api/players/orphaned/delete": fromList(
-    () => "/api/players/orphaned",
-    (_c, items) => (items.length ? { method: "POST", url: "/api/players/orphaned/delete", payload: { playerIds: items.map((p) => p.playerId) } } : null),
-    () => "all",
+  "POST /api/events/orphaned/delete": fromList("/api/events/orphaned", (_c, items) =>
+    items.length ? { method: "POST", url: "/api/events/orphaned/delete", payload: { eventIds: items.map((e) => e.eventId) } } : null,
   ),
-  "POST /api/events/orphaned/delete": fromList(
-    () => "/api/events/orphaned",
-    (_c, items) => (items.length ? { method: "POST", url: "/api/events/orphaned/delete", payload: { eventIds: items.map((e) => e.eventId) } } : null),
-    () => "all",
+  "POST /api/games/orphaned/delete": fromList("/api/games/orphaned", (c, items) =>
+    items.length ? { method: "POST", url: "/api/games/orphaned/delete", payload: { gameIds: c.r.some(items, 1, items.length).map((g) => g.gameId) } } : null,
   ),
-  "POST /api/games/orphaned/delete": fromList(
-    () => "/api/games/orphaned",
-    (c, items) => (items.length ? { method: "POST", url: "/api/games/orphaned/delete", payload: { gameIds: c.r.some(items, 1, items.length).map((g) => g.gameId) } } : null),
-    () => "all",
-  ),
-  "POST /api/orphaned-rows/delete": fromList(
-    () => "/api/orphaned-rows",
-    (_c, items) => (items.length ? { method: "POST", url: "/api/orphaned-rows/delete", payload: { keys: items.map((i) => i.key) } } : null),
-    () => "all",
+  "POST /api/orphaned-rows/delete": fromList("/api/orphaned-rows", (_c, items) =>
+    items.length ? { method: "POST", url: "/api/orphaned-rows/delete", payload: { keys: items.map((i) => i.key) } } : null,
   ),
 };
 
@@ -426,6 +416,19 @@ const OUTSIDE: OutsideWrite[] = [
       const g = sideGame(w, r);
       if (!g) return null;
       side.prepare("UPDATE hole_scores SET gross = gross + 1, net = net + 1 WHERE game_id = ? AND hole_number = ?").run(g.id, r.int(1, 18));
+      return [g.eventId];
+    },
+  },
+  {
+    label: "a hole's score added",
+    run: (side, w, r) => {
+      const g = sideGame(w, r);
+      const p = g && r.pick(w.inGame(g.id));
+      const courseId = g?.courseId ?? w.courses[0]?.id;
+      if (!g || p === undefined || courseId === undefined) return null;
+      side
+        .prepare("INSERT OR REPLACE INTO hole_scores (game_id, player_id, hole_number, course_id, gross, net, skins, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)")
+        .run(g.id, p, r.int(1, 18), courseId, 3, 2, 2, new Date().toISOString());
       return [g.eventId];
     },
   },
@@ -659,16 +662,15 @@ const READS: Record<string, Filler> = {
 
 /** Read routes that name no event: read in full after every step. */
 const LEAGUE_READS = Object.entries(READS).filter(([key]) => !/:(eventId|gameId|teamGameId|playerId|courseId)/.test(key) && key !== "GET /api/players/merge-preview");
+const EVENT_READS = Object.entries(READS).filter((entry) => !LEAGUE_READS.includes(entry));
 
 // ---------------------------------------------------------------------------------------------------------
 // The league the runs start from, and the two services over it.
 
-const SEEN_EXTRA_PLAYERS = 3;
-
 /**
- * Two events on two courses over three weeks: the first as a league night leaves it (last week played by
- * four, today's game half played with group teams, game teams and a team game of a team of three and one of
- * one), the second played yesterday on its own course with players shared with the first; and the master
+ * Two events on three courses over three weeks: the first as a league night leaves it (last week played by
+ * four, today's game a quarter played by them and half by a fifth, with group teams, game teams and a team
+ * game of a team of three and one of one), the second played yesterday on its own course with players shared with the first; and the master
  * event whose PIN opens the test's session.
  */
 function seedLeague(db: Db, clock: Clock, pinHash: string): number {
@@ -682,6 +684,8 @@ function seedLeague(db: Db, clock: Clock, pinHash: string): number {
   saveGameTeams(db, today, [[amy, bob], [cal, dee]], false);
   const teamGame = createTeamGame(db, clock, today, { label: "Threes", teamSize: 3, keepCount: 2, assignMode: "M", lastHoleAll: false });
   saveManualTeamGameTeams(db, teamGame, [[amy, bob, cal], [dee]]);
+  // Eve has played the front nine today: a full round on the day, a finished nine-hole round from tomorrow.
+  seedPlayedGame(db, clock, { eventId: f.eventId, date: TEST_TODAY, courseId: f.courseId, playerIds: [eve], holes: 9, seed: 8 });
 
   const pine = createCourse(db, { courseName: "Pine Ridge", holes: CEDAR_HOLES.map((h) => ({ ...h, par: h.holeNum % 6 === 0 ? 3 : h.par })) });
   const tuesday = createEvent(db, clock, { eventName: "Tuesday Twilight", courseName: "Pine Ridge" }).id;
@@ -712,7 +716,9 @@ async function openLeague(pinHash: string): Promise<League> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "read-model-"));
   const file = path.join(dir, "league.db");
   let today = TEST_TODAY;
-  const clock = { today: () => today, now: () => new Date(), set: (d: string) => void (today = d) };
+  // "Now" stands still while the days move: the session's end is then never written again on its use, which
+  // a read of the fresh service would otherwise do, as a program beside the long-lived service would.
+  const clock = { today: () => today, now: () => new Date(NOW), set: (d: string) => void (today = d) };
   const db = openDatabase(file);
   const masterId = seedLeague(db, clock, pinHash);
   const served = await buildApp({ db, clock });
@@ -759,17 +765,22 @@ type Step =
 const picks = fc.array(fc.nat({ max: 1_000_000 }), { minLength: 12, maxLength: 12 });
 const WRITE_ROUTES = Object.keys(WRITES);
 const SEASON_WRITES = ["POST /api/scores", "POST /api/events/:eventId/calendar", "POST /api/events/:eventId/ensure-game", "POST /api/events/:eventId/options", "POST /api/games/:gameId/optout", "PATCH /api/players/:playerId", "DELETE /api/events/:eventId"];
+/** The writes that take records away, and so must leave nothing of them kept: drawn more often. */
+const REMOVALS = WRITE_ROUTES.filter((r) => r.startsWith("DELETE ") || /merge|cleanup|orphaned|delete-holes/.test(r));
 const step: fc.Arbitrary<Step> = fc.oneof(
   { weight: 12, arbitrary: fc.record({ kind: fc.constant("write" as const), route: fc.constantFrom(...WRITE_ROUTES), picks }) },
+  { weight: 3, arbitrary: fc.record({ kind: fc.constant("write" as const), route: fc.constantFrom(...REMOVALS), picks }) },
   { weight: 4, arbitrary: fc.record({ kind: fc.constant("write" as const), route: fc.constant("POST /api/scores"), picks }) },
   { weight: 2, arbitrary: fc.record({ kind: fc.constant("together" as const), picks: fc.array(picks, { minLength: 2, maxLength: 4 }) }) },
-  { weight: 1, arbitrary: fc.record({ kind: fc.constant("race" as const), first: fc.constantFrom(...SEASON_WRITES), second: fc.constantFrom(...SEASON_WRITES), picks }) },
+  { weight: 2, arbitrary: fc.record({ kind: fc.constant("race" as const), first: fc.constantFrom(...SEASON_WRITES), second: fc.constantFrom(...SEASON_WRITES), picks }) },
   { weight: 2, arbitrary: fc.record({ kind: fc.constant("outside" as const), which: fc.nat({ max: OUTSIDE.length - 1 }), picks }) },
-  { weight: 1, arbitrary: fc.record({ kind: fc.constant("clock" as const), days: fc.constantFrom(1 as const, 14 as const) }) },
+  { weight: 2, arbitrary: fc.record({ kind: fc.constant("clock" as const), days: fc.constantFrom(1 as const, 14 as const) }) },
 );
 
 /** Every write route once, in an order that gives each something to act on, then the two moves of the clock. */
 const EVERY_ROUTE: Step[] = [
+  // Today's game becomes yesterday's while every answer about it is kept.
+  { kind: "clock", days: 1 },
   ...[
     "POST /api/events/:eventId/admin-password",
     "POST /api/events/:eventId/verify-admin-password",
@@ -794,17 +805,36 @@ const EVERY_ROUTE: Step[] = [
   { kind: "write", route: "POST /api/players/orphaned/delete", picks: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0] },
   { kind: "clock", days: 14 },
   { kind: "race", first: "POST /api/scores", second: "POST /api/events/:eventId/calendar", picks: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 0] },
+  { kind: "race", first: "POST /api/events/:eventId/options", second: "POST /api/scores", picks: [0, 1, 0, 1, 1, 0, 0, 1, 0, 1, 0, 1] },
+  { kind: "race", first: "POST /api/games/:gameId/optout", second: "PATCH /api/players/:playerId", picks: [2, 3, 1, 0, 2, 1, 3, 0, 1, 2, 0, 3] },
   ...OUTSIDE.slice(0, -1).map((_, which): Step => ({ kind: "outside", which, picks: [which, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11] })),
   { kind: "write", route: "DELETE /api/events/:eventId", picks: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0] },
 ];
 
-/** What the runs did, for the figures printed when READ_MODEL_FIGURES is set. */
-const figures = { steps: 0, writesSent: 0, writesAccepted: new Map<string, number>(), reads: 0, outside: 0, days: 0 };
+/** What the runs of one test did, for the figures printed when READ_MODEL_FIGURES is set. */
+const figures = { steps: 0, writesSent: 0, writesAccepted: new Map<string, number>(), readRoutes: new Set<string>(), reads: 0, outside: 0, days: 0, started: 0 };
+
+function startFigures(): void {
+  Object.assign(figures, { steps: 0, writesSent: 0, reads: 0, outside: 0, days: 0, started: Date.now() });
+  figures.writesAccepted.clear();
+  figures.readRoutes.clear();
+}
+
+function printFigures(name: string): void {
+  if (!process.env.READ_MODEL_FIGURES) return;
+  console.log(
+    `${name}: ${figures.steps} steps, ${figures.writesSent} writes sent, ${figures.writesAccepted.size} write routes accepted one, ` +
+      `${figures.readRoutes.size} read routes answered 200, ${figures.outside} outside writes, ${figures.days} moves of the clock, ` +
+      `${figures.reads} reads compared, ${Date.now() - figures.started} ms`,
+  );
+}
 
 class Run {
   /** What the test has seen of each event over the run, deleted records kept. */
   private seen = new Map<number, { games: Set<number>; players: Set<number>; teamGames: Set<number>; courses: Set<number>; teeDates: Set<string> }>();
   readonly log: string[] = [];
+  /** The read route of each URL read. */
+  readonly routeOf = new Map<string, string>();
 
   constructor(private readonly l: League) {}
 
@@ -894,7 +924,7 @@ class Run {
         // One game a turn: the second write lands between the turns of the season reads it races with.
         seasonTurns.sliceMs = 0;
         try {
-          const racing = Promise.all(seasonReads.map((url) => this.l.served.inject({ method: "GET", url })));
+          const racing = Promise.all(seasonReads.map((url) => this.l.served.inject({ method: "GET", url, cookies: { [SESSION_COOKIE]: this.l.session } })));
           if (second) await this.send(s.second, second);
           await racing;
         } finally {
@@ -946,8 +976,13 @@ class Run {
     this.look();
     const all = [...this.seen.keys()];
     const full = touched === "all" ? all : all.filter((e) => touched.includes(e));
-    const eventReads = (e: number) => Object.entries(READS).filter(([key]) => !LEAGUE_READS.some(([k]) => k === key)).flatMap(([, fill]) => fill(this.eventView(e), r));
-    const urls = new Set<string>(LEAGUE_READS.flatMap(([, fill]) => fill(this.eventView(all[0]), r)));
+    const filled = ([key, fill]: [string, Filler], v: EventView) => {
+      const urls = fill(v, r);
+      for (const url of urls) this.routeOf.set(url, key);
+      return urls;
+    };
+    const eventReads = (e: number) => EVENT_READS.flatMap((entry) => filled(entry, this.eventView(e)));
+    const urls = new Set<string>(LEAGUE_READS.flatMap((entry) => filled(entry, this.eventView(all[0]))));
     for (const e of full) for (const url of eventReads(e)) urls.add(url);
     const rest = all.filter((e) => !full.includes(e)).flatMap(eventReads);
     for (const url of sample(r, rest, 40)) urls.add(url);
@@ -955,6 +990,7 @@ class Run {
   }
 }
 
+/** The answers to `urls`, read with the master's session (the master tools' reads need it). */
 async function answers(app: FastifyInstance, urls: string[], session: string): Promise<string[]> {
   const out: string[] = [];
   for (const url of urls) {
@@ -965,10 +1001,22 @@ async function answers(app: FastifyInstance, urls: string[], session: string): P
 }
 
 async function compare(l: League, run: Run, urls: string[]): Promise<void> {
+  const dataVersion = () => l.side.pragma("data_version", { simple: true });
+  const before = dataVersion();
   const served = await answers(l.served, urls, l.session);
+  const version = dataVersion();
   const fresh = await withFreshService(l, (app) => answers(app, urls, l.session));
-  figures.reads += urls.length;
-  const stale = urls.flatMap((url, i) => (served[i] === fresh[i] ? [] : [`${url}\n    served: ${served[i].slice(0, 400)}\n    fresh:  ${fresh[i].slice(0, 400)}`]));
+  if (dataVersion() !== version) {
+    throw new Error(`The fresh service wrote while it read what the long-lived one had read already, after:\n  ${run.log.slice(-12).join("\n  ")}`);
+  }
+  // A read that stored something (a ghost's picked scores) may have dropped answers read before it: they are
+  // read again, so that the next step finds every answer kept from before it.
+  const again = version === before ? served : await answers(l.served, urls, l.session);
+  figures.reads += (again === served ? 1 : 2) * urls.length;
+  urls.forEach((url, i) => served[i].startsWith("200 ") && figures.readRoutes.add(run.routeOf.get(url)!));
+  const stale = urls.flatMap((url, i) =>
+    served[i] === fresh[i] && again[i] === fresh[i] ? [] : [`${url}\n    served: ${(served[i] === fresh[i] ? again : served)[i].slice(0, 400)}\n    fresh:  ${fresh[i].slice(0, 400)}`],
+  );
   if (stale.length > 0) {
     throw new Error(`${stale.length} of ${urls.length} answers differ from a fresh service's after:\n  ${run.log.slice(-12).join("\n  ")}\n\n${stale.slice(0, 5).join("\n")}`);
   }
@@ -992,7 +1040,8 @@ async function play(pinHash: string, steps: Step[]): Promise<void> {
 
 describe("the kept answers", () => {
   it("has a step for every write route of the service and a filler for every read route", async () => {
-    const { app } = { app: await buildApp({ db: openDatabase(":memory:") }) };
+    const db = openDatabase(":memory:");
+    const app = await buildApp({ db });
     try {
       const routes = await serviceRoutes(app);
       const writes = routes.filter((r) => !r.startsWith("GET "));
@@ -1004,29 +1053,29 @@ describe("the kept answers", () => {
       });
     } finally {
       await app.close();
+      db.close();
     }
   });
 
   it("answers after every write route, writes of another program and new days exactly as a fresh service does", async () => {
     const pinHash = await hashSecret(MASTER_PIN);
-    figures.writesAccepted.clear();
+    startFigures();
     await play(pinHash, EVERY_ROUTE);
-    // Each write route went through at least once: a step that is always refused tests nothing.
+    printFigures("every route");
+    // Each write route went through at least once and each read route answered 200: a step that is always
+    // refused, or a filler that finds nothing to read, tests nothing.
     expect(WRITE_ROUTES.filter((r) => !figures.writesAccepted.has(r) && !ALWAYS_REFUSED.has(r))).toEqual([]);
+    expect(Object.keys(READS).filter((r) => !figures.readRoutes.has(r))).toEqual([]);
   }, 120_000);
 
   it("answers after any sequence of writes exactly as a fresh service does", async () => {
     const pinHash = await hashSecret(MASTER_PIN);
-    const started = Date.now();
+    startFigures();
     await fc.assert(
-      fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 12 }), (steps) => play(pinHash, steps)),
-      { numRuns: RUNS },
+      fc.asyncProperty(fc.array(step, { minLength: 3, maxLength: 12 }), (steps) => play(pinHash, steps)),
+      // A failure prints its seed and path: READ_MODEL_SEED and READ_MODEL_PATH replay it (the random team draws aside).
+      { numRuns: RUNS, seed: process.env.READ_MODEL_SEED ? Number(process.env.READ_MODEL_SEED) : undefined, path: process.env.READ_MODEL_PATH },
     );
-    if (process.env.READ_MODEL_FIGURES) {
-      console.log(
-        `read model: ${figures.steps} steps, ${figures.writesSent} writes sent over ${figures.writesAccepted.size} routes that accepted one, ` +
-          `${figures.outside} outside writes, ${figures.days} moves of the clock, ${figures.reads} reads compared, ${Date.now() - started} ms`,
-      );
-    }
-  }, 300_000);
+    printFigures(`${RUNS} random runs`);
+  }, 600_000);
 });
