@@ -66,6 +66,21 @@ describe("openDatabase", () => {
     INSERT INTO players (id, first_name, last_name, created_at) VALUES (1, 'Amy', 'Adams', 'now'), (2, 'Bob', 'Baker', 'now');
     INSERT INTO games (id, event_id, game_date, course_id, created_at) VALUES (1, 1, '2026-06-10', 1, 'now'), (2, 1, '2026-06-17', 1, 'now');
     INSERT INTO game_players (game_id, player_id) VALUES (1, 1), (1, 2);`;
+  /** A league database on file, opened by the service and by another program beside it. */
+  function withTwoConnections(fn: (db: Db, other: Database.Database) => void): void {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "league-db-"));
+    const file = path.join(dir, "league.db");
+    const db = openDatabase(file);
+    const other = new Database(file);
+    try {
+      db.transaction(() => db.raw.exec(LEAGUE));
+      fn(db, other);
+    } finally {
+      other.close();
+      db.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  }
   const SCORE = `INSERT INTO hole_scores (game_id, player_id, hole_number, course_id, gross, net, skins, updated_at) VALUES (1, ?, ?, 1, ?, ?, ?, 'now')
     ON CONFLICT (game_id, player_id, hole_number) DO UPDATE SET gross = excluded.gross, net = excluded.net, skins = excluded.skins`;
 
@@ -91,27 +106,18 @@ describe("openDatabase", () => {
   });
 
   it("reads what another connection wrote once it has committed, dropping only what that touched", () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "league-db-"));
-    const file = path.join(dir, "league.db");
-    const db = openDatabase(file);
-    const other = new Database(file);
-    try {
-      db.transaction(() => db.raw.exec(LEAGUE));
-      let computed = 0;
-      const read = (key: string) => db.remember(key, () => ++computed, [key]);
-      db.outsideWrites();
-      expect([read("game:1"), read("game:2")]).toEqual([1, 2]);
-      other.prepare("UPDATE games SET game_date = '2026-06-11' WHERE id = 1").run();
-      db.outsideWrites();
-      expect([read("game:1"), read("game:2")]).toEqual([3, 2]);
-      other.prepare("INSERT INTO feedback (type, title, description, submitted_by, date_entered) VALUES ('Idea', 't', 'd', 's', 'now')").run();
-      db.outsideWrites();
-      expect([read("game:1"), read("game:2")]).toEqual([3, 2]);
-    } finally {
-      other.close();
-      db.close();
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
+    withTwoConnections((db, other) => {
+    let computed = 0;
+    const read = (key: string) => db.remember(key, () => ++computed, [key]);
+    db.outsideWrites();
+    expect([read("game:1"), read("game:2")]).toEqual([1, 2]);
+    other.prepare("UPDATE games SET game_date = '2026-06-11' WHERE id = 1").run();
+    db.outsideWrites();
+    expect([read("game:1"), read("game:2")]).toEqual([3, 2]);
+    other.prepare("INSERT INTO feedback (type, title, description, submitted_by, date_entered) VALUES ('Idea', 't', 'd', 's', 'now')").run();
+    db.outsideWrites();
+    expect([read("game:1"), read("game:2")]).toEqual([3, 2]);
+    });
   });
 
   it("commits grouped writes together, a throwing one undoing only itself, and takes hole saves in place only once committed", async () => {
@@ -147,6 +153,25 @@ describe("openDatabase", () => {
     });
     expect(told).toHaveLength(3);
     db.close();
+  });
+
+  it("records a row that INSERT OR REPLACE replaces as deleted, and takes only its own committed saves in place", () => {
+    withTwoConnections((db, other) => {
+    const saves: string[] = [];
+    onHoleSave((d, save) => {
+      if (d === db) saves.push(`${save.playerId}:${save.rows.map((r) => r.gross).join(",")}`);
+    });
+    db.run(SCORE, 1, 1, 5, 5, 5);
+    db.run(SCORE.split("\n")[0].replace("INSERT", "INSERT OR REPLACE"), 1, 1, 6, 6, 6);
+    expect(db.all("SELECT tbl, op FROM change_log ORDER BY seq").slice(-2)).toEqual([
+      { tbl: "hole_scores", op: "D" },
+      { tbl: "hole_scores", op: "I" },
+    ]);
+    db.outsideWrites();
+    other.prepare("UPDATE hole_scores SET gross = 7 WHERE player_id = 1").run();
+    db.outsideWrites();
+    expect(saves).toEqual(["1:5"]);
+    });
   });
 
   it("numbers the change rows on after a rolled-back write that was read", () => {

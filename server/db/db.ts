@@ -29,8 +29,12 @@ export interface ChangeRow {
   old_net: number | null;
 }
 
-/** Hears of the change rows read: `committed` once the transaction that wrote them is through. */
-export type ChangeReader = (db: Db, rows: readonly ChangeRow[], committed: boolean) => void;
+/**
+ * Hears of the change rows read. `inPlace` when they are this connection's own and committed: what they changed
+ * may then be taken into what is kept. Another program's rows may not tell a replaced row (its connection may
+ * not record one as deleted), and rows of a transaction still running may be rolled back.
+ */
+export type ChangeReader = (db: Db, rows: readonly ChangeRow[], inPlace: boolean) => void;
 
 interface GroupedWrite {
   fn: () => unknown;
@@ -94,14 +98,6 @@ export class Db {
    */
   pruneChangeRecord(): void {
     this.prunes = true;
-    // Nothing is kept yet: what was written before this connection looked needs no reading.
-    this.pruneRead();
-  }
-
-  private pruneRead(): void {
-    if (!this.changesSince || this.raw.inTransaction) return;
-    this.raw.prepare("DELETE FROM change_log WHERE seq <= ?").run(this.seen);
-    this.prunedBelow = this.seen;
   }
 
   private stmt(sql: string): Database.Statement {
@@ -132,21 +128,25 @@ export class Db {
    * Hands the change rows past the last one read to the kept answers: `committed` when they are through, so
    * that what takes a change in place may; inside a transaction they only drop.
    */
-  private readChanges(committed: boolean): void {
+  private readChanges(committed: boolean, own = true): void {
     this.dirty = false;
     if (!this.changesSince) return;
     const rows = this.changesSince.all(this.seen) as ChangeRow[];
     if (rows.length === 0) return;
     this.seen = rows[rows.length - 1].seq;
     if (!committed) this.uncommitted.push(...rows);
-    this.tell(rows, committed);
-    if (committed && this.prunes && this.seen - this.prunedBelow > PRUNE_EVERY) this.pruneRead();
+    this.tell(rows, committed && own);
+    // Only after a commit of its own: reading what others wrote never writes.
+    if (own && committed && this.prunes && this.seen - this.prunedBelow > PRUNE_EVERY) {
+      this.raw.prepare("DELETE FROM change_log WHERE seq <= ?").run(this.seen);
+      this.prunedBelow = this.seen;
+    }
   }
 
-  private tell(rows: readonly ChangeRow[], committed: boolean): void {
+  private tell(rows: readonly ChangeRow[], inPlace: boolean): void {
     try {
       // Without a reader nothing says what the rows mean: nothing kept is trusted past them.
-      if (this.reader) this.reader(this, rows, committed);
+      if (this.reader) this.reader(this, rows, inPlace);
       else this.kept.drop(null);
     } catch {
       // What the rows mean could not be worked out (a database that stopped answering): nothing kept is trusted.
@@ -272,7 +272,7 @@ export class Db {
       const first = this.changesSince && (this.raw.prepare("SELECT MIN(seq) AS n FROM change_log").get() as { n: number | null }).n;
       // Rows this connection never read were pruned by another: what they said is not known.
       if (first !== null && first > this.seen + 1) this.kept.drop(null);
-      this.readChanges(true);
+      this.readChanges(true, false);
     }
     this.dataVersion.seen = version;
   }

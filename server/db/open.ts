@@ -14,6 +14,8 @@ export function openDatabase(file: string): Db {
   raw.pragma("synchronous = FULL");
   raw.pragma("foreign_keys = ON");
   raw.pragma("busy_timeout = 5000");
+  // A row that INSERT OR REPLACE replaces is then recorded as deleted, as any deleted row is.
+  raw.pragma("recursive_triggers = ON");
   const db = new Db(raw);
   migrate(db);
   // A table that a migration numbered below the change record's added after it ran gets its triggers here.

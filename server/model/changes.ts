@@ -32,7 +32,7 @@ export function onHoleSave(update: HoleSaveUpdate): void {
 interface Effect {
   tags: Set<AnswerTag>;
   saves: HoleSave[];
-  committed: boolean;
+  inPlace: boolean;
 }
 
 const both = (r: ChangeRow, key: "game" | "event" | "player" | "course"): number[] => {
@@ -146,17 +146,20 @@ function courseRow(db: Db, r: ChangeRow, e: Effect): void {
 
 /**
  * A hole score: the game's answers, its event's season and the player's history go; the game's rows and the
- * course's totals take a committed save in place. A score removed or moved to another game, player or hole
- * drops them instead, as does one read inside a transaction that may still be rolled back.
+ * course's totals take a committed save of this service in place. A score removed or moved to another game,
+ * player or hole drops them instead, as does one written by another program or read inside a transaction that
+ * may still be rolled back.
  */
 function holeScore(db: Db, r: ChangeRow, e: Effect): void {
   for (const g of both(r, "game")) e.tags.add(gameTag(g));
   for (const ev of both(r, "event")) e.tags.add(eventTag(ev));
   for (const p of both(r, "player")) e.tags.add(playerTag(p));
   const inPlace =
-    e.committed &&
+    e.inPlace &&
     r.op !== "D" &&
     r.par !== null &&
+    // The game's rows already go (a score of it deleted before this one, say): they are read afresh.
+    !e.tags.has(gameStateTag(r.game!)) &&
     (r.op === "I" || (r.old_game === r.game && r.old_player === r.player && r.old_hole === r.hole));
   if (!inPlace) {
     for (const g of both(r, "game")) e.tags.add(gameStateTag(g));
@@ -177,11 +180,11 @@ function holeScore(db: Db, r: ChangeRow, e: Effect): void {
 }
 
 /**
- * Drops from what `db` keeps everything that the change rows touch, then, once they are `committed`, takes
- * their hole saves in place.
+ * Drops from what `db` keeps everything that the change rows touch, then, when they may be taken `inPlace`
+ * (see `ChangeReader`), takes their hole saves in place.
  */
-export function takeChanges(db: Db, rows: readonly ChangeRow[], committed: boolean): void {
-  const e: Effect = { tags: new Set(), saves: [], committed };
+export function takeChanges(db: Db, rows: readonly ChangeRow[], inPlace: boolean): void {
+  const e: Effect = { tags: new Set(), saves: [], inPlace };
   for (const r of rows) {
     e.tags.add(tableTag(r.tbl));
     (RULES[r.tbl] ?? byOwners)(db, r, e);
