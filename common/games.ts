@@ -32,6 +32,11 @@ export interface HoleScore {
   netScore: number;
   /** May end in a half. */
   skinsScore: number;
+  /** A value nobody typed: stored only when the service holds no score for the player's hole. */
+  fillOnly?: boolean;
+  /** The sending phone and its rising count of saves: a save older than the last one stored changes nothing. */
+  phoneId?: string;
+  sequence?: number;
 }
 
 /** The body of `savePlayerHoleScores`, sent as the caller builds it. */

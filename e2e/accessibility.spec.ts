@@ -126,6 +126,8 @@ test("every player's screen of the demo league passes axe and has controls of at
   await page.unroute("**/api/courses/*/details");
   await page.route("**/api/scores", (route) => route.abort("internetdisconnected"));
   await page.getByTestId("unread-notice").getByText("Retry").filter({ visible: true }).click();
+  // A typed value the service did not take: an untouched one on a hole it holds is not missing.
+  await page.getByTestId("plus-1").click();
   await shown(page, "Next →").click();
   await expect(page.getByTestId("unsaved-notice").filter({ visible: true })).toBeVisible();
   problems.push(...(await findings(page, "a hole not saved")));

@@ -144,7 +144,7 @@ test("a group of four plays 18 holes and sees its cards, leaderboard and skins",
     "Anderson, Mike\n18\n-8",
     "Ellison, Steve\n18\nEven",
   ]);
-  await page.getByText("← Back to Hole 19", { exact: true }).click();
+  await page.getByText("← Back to Hole 18", { exact: true }).click();
 
   await page.getByText("🎯 Skins", { exact: true }).click();
   await expect(page.getByRole("heading", { name: "Skins Summary", exact: true })).toBeVisible();

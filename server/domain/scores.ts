@@ -21,6 +21,7 @@ function holeProblem(s: HoleScoreInput, env: PlayerHoleScoresInput): string | nu
     return "Every hole score must name the same game, player and course as the request.";
   }
   if (!Number.isInteger(s.holeNumber) || s.holeNumber < 1 || s.holeNumber > 18) return "A hole number must be from 1 to 18.";
+  if ((s.phoneId === undefined) !== (s.sequence === undefined)) return "A phone id and a sequence go together.";
   if (!Number.isInteger(s.grossScore) || s.grossScore < 1) return `The gross score on hole ${s.holeNumber} must be a whole number of at least 1.`;
   if (s.grossScore > MAX_GROSS) return `The gross score on hole ${s.holeNumber} is more than ${MAX_GROSS}.`;
   const inReach = (v: number) => Number.isFinite(v) && v >= s.grossScore - 3 && v <= s.grossScore + 1;
@@ -80,9 +81,15 @@ export function savePlayerHoleScores(db: Db, clock: Clock, body: PlayerHoleScore
   const missing = body.scores.find((s) => !pars.has(s.holeNumber));
   if (missing) throw badRequest(`The course has no hole ${missing.holeNumber}.`);
   const now = clock.now().toISOString();
+  const { stored, orders } = rowsToStore(db, body);
+  if (stored.length === 0) {
+    if (orders.length > 0) db.transaction(() => orders.forEach((o) => o()));
+    return;
+  }
   db.transaction(() => {
     if (!placed) ensureGamePlayer(db, body.gameId, body.playerId);
-    for (const s of body.scores) {
+    orders.forEach((o) => o());
+    for (const s of stored) {
       db.run(
         `INSERT INTO hole_scores (game_id, player_id, hole_number, course_id, gross, net, skins, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)
@@ -101,6 +108,54 @@ export function savePlayerHoleScores(db: Db, clock: Clock, body: PlayerHoleScore
     }
   });
 }
+
+/**
+ * The rows of a save that change a score: a value nobody typed ("fill only") is stored only on a hole the player
+ * has no score on yet, and a row that a phone numbered is passed over when that phone has already had a later
+ * (or the same) save of the hole stored. `orders` record each numbered row's place, also for a row passed over
+ * as fill-only: it is still that phone's latest word on the hole.
+ */
+function rowsToStore(db: Db, body: PlayerHoleScoresInput) {
+  const numbered = body.scores.some((s) => s.phoneId !== undefined);
+  // The holes he has a score on, looked up only for a save that has a fill-only row.
+  const heldHoles = body.scores.some((s) => s.fillOnly === true)
+    ? new Set(db.all<{ hole_number: number }>("SELECT hole_number FROM hole_scores WHERE game_id = ? AND player_id = ?", body.gameId, body.playerId).map((r) => r.hole_number))
+    : new Set<number>();
+  const last = new Map<string, number>();
+  if (numbered) {
+    for (const r of db.all<{ phone_id: string; hole_number: number; sequence: number }>(
+      "SELECT phone_id, hole_number, sequence FROM hole_save_order WHERE game_id = ? AND player_id = ?",
+      body.gameId,
+      body.playerId,
+    )) {
+      last.set(`${r.phone_id}:${r.hole_number}`, r.sequence);
+    }
+  }
+  const stored: HoleScoreInput[] = [];
+  const orders: Array<() => void> = [];
+  for (const s of body.scores) {
+    if (s.phoneId !== undefined && s.sequence !== undefined) {
+      const before = last.get(`${s.phoneId}:${s.holeNumber}`);
+      if (before !== undefined && before >= s.sequence) continue;
+      const { phoneId, sequence } = s;
+      orders.push(() =>
+        db.run(
+          `INSERT INTO hole_save_order (phone_id, game_id, player_id, hole_number, sequence) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT (phone_id, game_id, player_id, hole_number) DO UPDATE SET sequence = excluded.sequence`,
+          phoneId,
+          body.gameId,
+          body.playerId,
+          s.holeNumber,
+          sequence,
+        ),
+      );
+    }
+    if (s.fillOnly === true && heldHoles.has(s.holeNumber)) continue;
+    stored.push(s);
+  }
+  return { stored, orders };
+}
+
 /** A player's saved gross per hole in a game, keyed by hole number; {} when he has none. */
 export function playerScoreMap(db: Db, gameId: number, playerId: number): Record<string, number> {
   requireGame(db, gameId);

@@ -83,6 +83,7 @@ export const CHANGE_MAP: Readonly<Record<string, RowOwners | null>> = {
   check_limits: null,
   admin_devices: null,
   creation_counts: null,
+  hole_save_order: null,
   schema_migrations: null,
   change_log: null,
 };

@@ -62,28 +62,25 @@ export interface KeptAnswer<A extends readonly unknown[], T> {
 
 /** Defines a kept answer; `get` gives it, worked out only when nothing it reads was written since. */
 export function kept<A extends readonly unknown[], T>(answer: KeptAnswer<A, T>) {
+  const keep = (db: Db, value: T, args: A) => {
+    const reads = answer.reads(...args);
+    const also = answer.readsAlso?.(value);
+    const bytes = typeof answer.bytes === "function" ? answer.bytes(value) : answer.bytes;
+    db.keep(answer.key(...args), value, reads && [...tagsOf(reads), ...(also ? tagsOf(also) : [])], bytes, answer.store);
+  };
   return {
     ...answer,
     get(db: Db, ...args: A): T {
-      const key = answer.key(...args);
-      if (answer.readsAlso === undefined && answer.bytes === undefined) {
-        const reads = answer.reads(...args);
-        return db.remember(key, () => answer.compute(db, ...args), reads && tagsOf(reads), answer.store);
-      }
-      const hit = db.peek<T>(key);
+      // What it reads is worked out only when it is not kept: a kept answer costs one look-up.
+      const hit = db.peek<T>(answer.key(...args));
       if (hit !== undefined) return hit;
       const value = answer.compute(db, ...args);
-      const reads = answer.reads(...args);
-      const also = answer.readsAlso?.(value);
-      const bytes = typeof answer.bytes === "function" ? answer.bytes(value) : answer.bytes;
-      db.keep(key, value, reads && [...tagsOf(reads), ...(also ? tagsOf(also) : [])], bytes, answer.store);
+      keep(db, value, args);
       return value;
     },
     /** Keeps `value` as the answer: for state that a write updated in place. */
     put(db: Db, value: T, ...args: A): void {
-      const reads = answer.reads(...args);
-      const bytes = typeof answer.bytes === "function" ? answer.bytes(value) : answer.bytes;
-      db.keep(answer.key(...args), value, reads && tagsOf(reads), bytes, answer.store);
+      keep(db, value, args);
     },
     /** The kept answer, if there is one; never works anything out. */
     peek(db: Db, ...args: A): T | undefined {

@@ -31,6 +31,9 @@ import { serviceRoutes, type RouteKey } from "./routeTable.testing";
  *
  * Every write route has a generator in WRITES and every read route a filler in READS; a route the service
  * gains without one fails the first test below.
+ *
+ * READ_MODEL_RUNS sets the number of random runs (6 by default), READ_MODEL_FIGURES=1 prints what the runs
+ * did, and READ_MODEL_LOG names a file that each run's requests are appended to.
  */
 
 const settings = scoringSettings(DEFAULT_OPTIONS, isSwitchOn);
@@ -802,6 +805,8 @@ const EVERY_ROUTE: Step[] = [
   { kind: "write", route: "POST /api/players/orphaned/delete", picks: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0] },
   { kind: "clock", days: 14 },
   { kind: "race", first: "POST /api/scores", second: "POST /api/events/:eventId/calendar", picks: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 0] },
+  { kind: "race", first: "POST /api/events/:eventId/options", second: "POST /api/scores", picks: [0, 1, 0, 1, 1, 0, 0, 1, 0, 1, 0, 1] },
+  { kind: "race", first: "POST /api/games/:gameId/optout", second: "PATCH /api/players/:playerId", picks: [2, 3, 1, 0, 2, 1, 3, 0, 1, 2, 0, 3] },
   ...OUTSIDE.slice(0, -1).map((_, which): Step => ({ kind: "outside", which, picks: [which, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11] })),
   { kind: "write", route: "DELETE /api/events/:eventId", picks: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0] },
 ];
@@ -1035,7 +1040,8 @@ async function play(pinHash: string, steps: Step[]): Promise<void> {
 
 describe("the kept answers", () => {
   it("has a step for every write route of the service and a filler for every read route", async () => {
-    const { app } = { app: await buildApp({ db: openDatabase(":memory:") }) };
+    const db = openDatabase(":memory:");
+    const app = await buildApp({ db });
     try {
       const routes = await serviceRoutes(app);
       const writes = routes.filter((r) => !r.startsWith("GET "));
@@ -1047,6 +1053,7 @@ describe("the kept answers", () => {
       });
     } finally {
       await app.close();
+      db.close();
     }
   });
 
@@ -1066,7 +1073,8 @@ describe("the kept answers", () => {
     startFigures();
     await fc.assert(
       fc.asyncProperty(fc.array(step, { minLength: 3, maxLength: 12 }), (steps) => play(pinHash, steps)),
-      { numRuns: RUNS },
+      // A failure prints its seed and path: READ_MODEL_SEED and READ_MODEL_PATH replay it (the random team draws aside).
+      { numRuns: RUNS, seed: process.env.READ_MODEL_SEED ? Number(process.env.READ_MODEL_SEED) : undefined, path: process.env.READ_MODEL_PATH },
     );
     printFigures(`${RUNS} random runs`);
   }, 600_000);

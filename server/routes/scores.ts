@@ -15,7 +15,11 @@ const holeScore = {
     grossScore: { type: "integer", minimum: 1 },
     netScore: { type: "number" },
     skinsScore: { type: "number" },
+    fillOnly: { type: "boolean" },
+    phoneId: { type: "string", minLength: 1, maxLength: 64 },
+    sequence: { type: "integer", minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
   },
+  dependencies: { phoneId: ["sequence"], sequence: ["phoneId"] },
 } as const;
 
 const scoreParams = {

@@ -1,4 +1,5 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
+import AsyncStorage from "@react-native-async-storage/async-storage";
 import { Text } from "react-native";
 import RootLayout from "../../screens/_layout";
 import GameScreen from "../../screens/game";
@@ -27,6 +28,9 @@ jest.mock("../../service", () => ({
   getGameSkinsSummary: jest.fn(),
 }));
 jest.mock("../../views/game/readSavedScores", () => ({ readSavedScores: jest.fn() }));
+jest.mock("@react-native-async-storage/async-storage", () =>
+  require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
+);
 
 const mocked = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown as jest.MockedFunction<T>;
 const save = mocked(savePlayerHoleScores);
@@ -64,11 +68,12 @@ async function open(extra: Record<string, string> = {}) {
   const query = Object.entries(params)
     .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
     .join("&");
-  renderRouter(
+  const rendered = renderRouter(
     { _layout: RootLayout, game: GameScreen, menu: () => <Text>menu</Text> },
     { initialUrl: `/game?${query}` },
   );
   await screen.findByText(/^Hole \d+ - Par/);
+  return rendered;
 }
 
 /** The saved holes as [player, hole, gross, net, skins], in the order they were sent. */
@@ -97,6 +102,24 @@ const swapNow = async () => {
   fireEvent.press(screen.getByText("🔄 Swap Everyone to the Other Side"));
   await press("Swap");
 };
+/** The scores the mocked service holds, by player id: taken saves change them as the service would. */
+let stored: Record<number, Record<string, number>> = {};
+/** The mocked saves answer `ok(body)`; a taken fill-only row is stored only on an empty hole. */
+function serviceTakes(ok: (body: PlayerHoleScores) => boolean = () => true) {
+  save.mockImplementation(async (body) => {
+    if (!ok(body)) return false;
+    const map = (stored[body.playerId] ??= {});
+    for (const row of body.scores) if (!(row.fillOnly && map[row.holeNumber] !== undefined)) map[row.holeNumber] = row.grossScore;
+    return true;
+  });
+}
+const serviceHolds = (maps: Record<number, Record<string, number>>) => {
+  stored = JSON.parse(JSON.stringify(maps));
+};
+/** Reads answer what the mocked service holds, except for the players named, whose reads fail. */
+const readsFailFor = (...players: number[]) =>
+  readScores.mockImplementation(async (_game, player) => (players.includes(player) ? null : { ...(stored[player] ?? {}) }));
+
 /** A promise with its resolve handed out, to hold a request open. */
 function held<T>() {
   let resolve!: (value: T) => void;
@@ -104,14 +127,16 @@ function held<T>() {
   return { promise, resolve };
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
+  await AsyncStorage.clear();
   mocked(getCourseDetails).mockResolvedValue(COURSE);
   mocked(getEventById).mockResolvedValue({ id: 7, eventName: "Thursday Night", courseName: "Cedar Links" });
   // The demo league's options: par-3 "half", par-4/5 "full", the one-stroke cap on, no entry cap.
   mocked(getEventOptions).mockResolvedValue({ skins_halfpar3: true, skins_maxonestroke: true });
-  readScores.mockResolvedValue({});
-  save.mockResolvedValue(true);
+  serviceHolds({});
+  readsFailFor();
+  serviceTakes();
   mocked(deletePlayerHoleScores).mockResolvedValue(true);
   mocked(saveGameHandicap).mockResolvedValue(true);
   mocked(getLeaderboard).mockResolvedValue([]);
@@ -146,8 +171,23 @@ describe("GameScreen: saving a hole", () => {
       gameId: 42,
       playerId: 11,
       courseId: 3,
-      scores: [{ gameId: 42, playerId: 11, courseId: 3, holeNumber: 1, grossScore: 5, netScore: 4, skinsScore: 4 }],
+      scores: [
+        {
+          gameId: 42,
+          playerId: 11,
+          courseId: 3,
+          holeNumber: 1,
+          grossScore: 5,
+          netScore: 4,
+          skinsScore: 4,
+          // Typed on this phone: numbered, so that a save overtaken on the way changes nothing.
+          phoneId: expect.any(String),
+          sequence: expect.any(Number),
+        },
+      ],
     });
+    // Untouched: it only fills an empty hole.
+    expect(save.mock.calls[1][0].scores[0]).toEqual({ gameId: 42, playerId: 12, courseId: 3, holeNumber: 1, grossScore: 4, netScore: 4, skinsScore: 4, fillOnly: true });
     // Untouched holes now count as scored: the scorecard shows par on holes 2 and 3.
     fireEvent.press(screen.getByText("📋 Scorecard"));
     const amy = screen.getByTestId("card-row-1");
@@ -204,6 +244,8 @@ describe("GameScreen: saving a hole", () => {
     expect([...holesSaved]).toEqual(holes === "9f" ? [1, 2, 3, 4, 5, 6, 7, 8, 9] : [10, 11, 12, 13, 14, 15, 16, 17, 18]);
     fireEvent.press(screen.getByText("⛳ Scores"));
     expect(screen.getAllByText(holes === "9f" ? "36" : "0").length).toBeGreaterThan(0);
+    // The way back names the round's last hole, not the one after it.
+    expect(screen.getByText(holes === "9f" ? "← Back to Hole 9" : "← Back to Hole 18")).toBeTruthy();
   });
 
   it("'-' stops at 1; '+' stops at the entry cap", async () => {
@@ -226,7 +268,7 @@ describe("GameScreen: failures", () => {
     ["raises an error", () => mocked(getCourseDetails).mockRejectedValue(new TypeError("Failed to fetch"))],
   ])("a course read that %s holds play until Retry reads the course and then the scores", async (_how, fail) => {
     fail();
-    readScores.mockResolvedValue({ "1": 5 });
+    serviceHolds({ 11: { "1": 5 }, 12: { "1": 5 } });
     await open();
     expect(screen.getByText("Couldn't load the holes of this course. Play can start once they load.")).toBeTruthy();
     expect(readScores).not.toHaveBeenCalled();
@@ -286,13 +328,15 @@ describe("GameScreen: failures", () => {
   });
 
   it("a player whose scores could not be read is never saved over, and the screen says so until a retry reads them", async () => {
-    readScores.mockImplementation(async (_game, player) => (player === 12 ? null : { "1": 5 }));
+    serviceHolds({ 11: { "1": 5 } });
+    readsFailFor(12);
     await open();
     expect(screen.getByTestId("unread-notice")).toHaveTextContent(/Couldn't load the saved scores of: Clark, Cal/);
     await next();
     expect(savedRows()).toEqual([[11, 1, 5, 4, 4]]);
 
-    readScores.mockResolvedValue({ "1": 3, "2": 6 });
+    stored[12] = { "1": 3, "2": 6 };
+    readsFailFor();
     await act(async () => {
       fireEvent.press(screen.getByText("Retry"));
     });
@@ -305,12 +349,13 @@ describe("GameScreen: failures", () => {
     ]);
   });
 
-  it.each<[string, Record<string, number>, string]>([
+  it.each<[string, Record<string, number>, string | null]>([
     ["holds none of them", {}, "Clark, Cal (holes 1, 2)"],
     ["holds the untouched one", { "1": 4 }, "Clark, Cal (hole 2)"],
-    ["holds both", { "1": 4, "2": 5 }, "Clark, Cal (hole 2)"],
+    ["holds both, the typed one with another value", { "1": 4, "2": 6 }, "Clark, Cal (hole 2)"],
+    ["holds both, the typed one with that very value", { "1": 4, "2": 5 }, null],
   ])("holes passed while a player's scores were unread stay named as not saved until the read shows the service %s", async (_case, held, left) => {
-    readScores.mockImplementation(async (_game, player) => (player === 12 ? null : {}));
+    readsFailFor(12);
     await open();
     await next();
     fireEvent.press(screen.getByTestId("plus-2")); // typed on hole 2 while unread: only a save can settle it
@@ -318,24 +363,83 @@ describe("GameScreen: failures", () => {
     expect(savedRows().map((r) => r[0])).toEqual([11, 11]);
     expect(screen.getByTestId("unsaved-notice")).toHaveTextContent(/Clark, Cal \(holes 1, 2\)/);
 
-    readScores.mockResolvedValue(held);
+    stored[12] = held;
+    readsFailFor();
     await press("Retry");
     expect(screen.queryByTestId("unread-notice")).toBeNull();
-    expect(screen.getByTestId("unsaved-notice")).toHaveTextContent(`Not saved: ${left}.`, { exact: false });
+    if (left === null) expect(screen.queryByTestId("unsaved-notice")).toBeNull();
+    else expect(screen.getByTestId("unsaved-notice")).toHaveTextContent(`Not saved: ${left}.`, { exact: false });
   });
 
   it("a refused save names the player and hole, still moves on, and clears once the hole is saved again", async () => {
-    save.mockImplementation(async (body) => body.playerId !== 12);
+    serviceTakes((body) => body.playerId !== 12);
     await open();
     await next();
     expect(title()).toBe("Hole 2 - Par 4 - Hdcp 2");
     expect(screen.getByTestId("unsaved-notice")).toHaveTextContent(/Not saved: Clark, Cal \(hole 1\)/);
     expect(console.error).toHaveBeenCalledWith("Failed to save Clark, Cal's score");
 
-    save.mockResolvedValue(true);
+    serviceTakes();
     await prev(); // saves hole 2, back on hole 1
     await next(); // saves hole 1 again
     expect(screen.queryByTestId("unsaved-notice")).toBeNull();
+  });
+});
+
+describe("GameScreen: two phones, a lost read, a reload", () => {
+  it("an untouched value never replaces a score another phone saved, and the screen then shows it", async () => {
+    await open();
+    stored[12] = { "1": 6 }; // saved from another phone after this one read
+    fireEvent.press(screen.getByTestId("plus-1"));
+    await next();
+    expect(save.mock.calls.map(([body]) => body.scores[0].fillOnly ?? false)).toEqual([false, true]);
+    expect(stored).toEqual({ 11: { "1": 5 }, 12: { "1": 6 } });
+    fireEvent.press(screen.getByText("📋 Scorecard"));
+    expect(screen.getByTestId("card-row-2")).toHaveTextContent(/^Clark, Cal6/);
+  });
+
+  it("holds play while the event's options are not read, with the course's notice and Retry", async () => {
+    mocked(getEventOptions).mockResolvedValueOnce(null);
+    await open();
+    expect(screen.getByTestId("unread-notice")).toHaveTextContent("Couldn't load the event's options. Play can start once they load.", { exact: false });
+    await next();
+    expect(title()).toBe("Hole 1 - Par 4 - Hdcp 5");
+    expect(save).not.toHaveBeenCalled();
+    await press("Retry");
+    expect(screen.queryByTestId("unread-notice")).toBeNull();
+    await next();
+    // Hole 1 with the event's settings: Cal (+2) on index 5 has no stroke to give back.
+    expect(savedRows()).toEqual([
+      [11, 1, 4, 3, 3],
+      [12, 1, 4, 4, 4],
+    ]);
+  });
+
+  it("a reload opens on the group's hole with the values not saved and their list; 'Send Again' sends them without moving", async () => {
+    serviceTakes((body) => body.playerId !== 12);
+    const first = await open();
+    fireEvent.press(screen.getByTestId("plus-2"));
+    await next();
+    await next();
+    expect(screen.getByTestId("unsaved-notice")).toHaveTextContent(
+      "Not saved: Clark, Cal (holes 1, 2). They are kept on this phone until the league service has them.",
+      { exact: false },
+    );
+    first.unmount();
+
+    serviceTakes();
+    save.mockClear();
+    await open();
+    expect(title()).toBe("Hole 3 - Par 3 - Hdcp 17");
+    expect(screen.getByTestId("unsaved-notice")).toHaveTextContent(/Clark, Cal \(holes 1, 2\)/);
+    await press("Send Again");
+    expect(title()).toBe("Hole 3 - Par 3 - Hdcp 17");
+    expect(screen.queryByTestId("unsaved-notice")).toBeNull();
+    expect(save.mock.calls.map(([body]) => [body.scores[0].holeNumber, body.scores[0].grossScore, body.scores[0].fillOnly ?? false])).toEqual([
+      [1, 5, false],
+      [2, 4, true],
+    ]);
+    expect(stored[12]).toEqual({ "1": 5, "2": 4 });
   });
 });
 
@@ -418,7 +522,7 @@ describe("GameScreen: adjust handicaps and swap sides", () => {
   });
 
   it("a score on both a hole and its other-nine hole stops the swap with the holes named", async () => {
-    readScores.mockImplementation(async (_game, player): Promise<Record<string, number>> => (player === 11 ? { "1": 4, "3": 3, "10": 5 } : {}));
+    serviceHolds({ 11: { "1": 4, "3": 3, "10": 5 } });
     await open();
     fireEvent.press(screen.getByText("🔄 Swap"));
     fireEvent.press(screen.getByText("🔄 Swap Everyone to the Other Side"));
@@ -473,7 +577,7 @@ describe("GameScreen: a failed swap on nine holes", () => {
     expect(screen.getByText("Adams, Amy (3 holes saved)")).toBeTruthy();
 
     // Amy's scores move but her old holes stay; Cal's save fails again. Both are told at once.
-    save.mockImplementation(async (body) => body.playerId === 11);
+    serviceTakes((body) => body.playerId === 11);
     mocked(deletePlayerHoleScores).mockResolvedValue(false);
     await swapNow();
     expect(
@@ -488,7 +592,7 @@ describe("GameScreen: a failed swap on nine holes", () => {
 
     // The retry asks about Cal alone and moves only his scores; then the round changes to the back nine.
     save.mockClear();
-    save.mockResolvedValue(true);
+    serviceTakes();
     mocked(deletePlayerHoleScores).mockResolvedValue(true);
     fireEvent.press(screen.getByText("🔄 Swap"));
     fireEvent.press(screen.getByText("🔄 Swap Everyone to the Other Side"));
@@ -512,7 +616,7 @@ describe("GameScreen: a swap left half done", () => {
   it("holds the moves until the players left behind are moved too, so no hole is saved on the wrong side", async () => {
     await open({ holes: "9f" });
     for (let h = 1; h <= 3; h++) await next();
-    save.mockImplementation(async (body) => body.playerId === 11);
+    serviceTakes((body) => body.playerId === 11);
     fireEvent.press(screen.getByText("🔄 Swap"));
     await swapNow();
     fireEvent.press(screen.getByText("OK"));
@@ -521,7 +625,7 @@ describe("GameScreen: a swap left half done", () => {
 
     // Amy's scores are on the back nine now: a move here would save par for her on hole 4.
     save.mockClear();
-    save.mockResolvedValue(true);
+    serviceTakes();
     await next();
     await prev();
     expect(save).not.toHaveBeenCalled();
