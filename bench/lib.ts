@@ -21,6 +21,12 @@ export interface ServerStats {
   maxDelayMs: number;
 }
 
+/** Commits of grouped writes (hole saves) so far, and the writes they held. */
+export interface CommitCounts {
+  commits: number;
+  writes: number;
+}
+
 /** The child: the service on the bench database, plus the bench's own routes. */
 async function serve(dbFile: string): Promise<void> {
   const db = openDatabase(dbFile);
@@ -45,6 +51,7 @@ async function serve(dbFile: string): Promise<void> {
     delay.reset();
     return stats;
   });
+  app.get("/api/bench/commits", async (): Promise<CommitCounts> => db.groupedCounts());
   await app.listen({ port: 0, host: "127.0.0.1" });
   const address = app.server.address();
   process.send?.({ port: typeof address === "object" && address ? address.port : 0 });

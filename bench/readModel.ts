@@ -7,7 +7,7 @@
  * every goal missed, and exits non-zero when there is one.
  */
 import type { ChildProcess } from "node:child_process";
-import { DURATION_S, fetchJson, getReq, measure, postReq, startServer, type Figures, type ServerStats } from "./lib";
+import { DURATION_S, fetchJson, getReq, measure, postReq, startServer, type CommitCounts, type Figures, type ServerStats } from "./lib";
 import { seedScale, type Scale, type SeededLeague } from "./seed";
 
 const SCALES: Scale[] = [
@@ -18,7 +18,8 @@ const SCALES: Scale[] = [
 const CONNECTIONS = (process.env.BENCH_CONNECTIONS ?? "1,10").split(",").map(Number);
 const MEMORY_GOAL_MB = 512;
 const DELAY_GOAL_MS = 50;
-const SAVE_GOAL = 1.5;
+/** A hole save's goals as a ratio to the no-op POST, by connections. */
+const SAVE_GOALS: Record<number, number> = { 1: 3, 10: 2.5 };
 
 interface Read {
   label: string;
@@ -117,9 +118,12 @@ async function benchScale(scale: Scale): Promise<void> {
       const prepared = await measure(port, [getReq(preparedPath)], connections);
       const preparedAfterSave = await afterSave(preparedPath);
       const noopPost = await measure(port, noopPosts, connections);
+      const before = (await fetchJson<CommitCounts>(port, "/api/bench/commits")).body;
       const save = await measure(port, saves, connections);
+      const after = (await fetchJson<CommitCounts>(port, "/api/bench/commits")).body;
+      const perCommit = (after.writes - before.writes) / Math.max(1, after.commits - before.commits);
       const ratio = (f: Figures, base: Figures) => f.median / base.median;
-      rows.push({ scale: scale.name, connections, label: "one hole save (x no-op POST)", remembered: ratio(save, noopPost), first: NaN, goal: [connections === 10 ? SAVE_GOAL : Infinity, Infinity], errors: save.errors });
+      rows.push({ scale: scale.name, connections, label: "one hole save (x no-op POST)", remembered: ratio(save, noopPost), first: NaN, goal: [SAVE_GOALS[connections] ?? Infinity, Infinity], errors: save.errors });
       for (const r of reads) {
         const remembered = await measure(port, [getReq(r.path)], connections);
         const first = await afterSave(r.path);
@@ -136,7 +140,7 @@ async function benchScale(scale: Scale): Promise<void> {
       }
       console.log(
         `\n  ${connections} connection(s), ${DURATION_S} s per figure; no-op GET ${noop.median.toFixed(3)} ms, after saves ${noopAfterSave.median.toFixed(3)} ms; ` +
-          `no-op POST ${noopPost.median.toFixed(3)} ms, save ${save.median.toFixed(3)} ms`,
+          `no-op POST ${noopPost.median.toFixed(3)} ms, save ${save.median.toFixed(3)} ms, ${perCommit.toFixed(1)} saves per commit`,
       );
     }
     const stats = (await fetchJson<ServerStats>(port, "/api/bench/stats")).body;

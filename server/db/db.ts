@@ -204,6 +204,11 @@ export class Db {
     return this.groups.add(fn);
   }
 
+  /** How many commits the grouped writes have taken so far, and how many writes they held. */
+  groupedCounts(): { commits: number; writes: number } {
+    return { ...this.groups.counts };
+  }
+
   /**
    * Reads the change rows that another connection has committed since the last look (a command run beside the
    * service, a repair by hand): this connection reads its own after each of its commits.

@@ -13,6 +13,8 @@ interface GroupedWrite {
 export class GroupedCommits {
   /** Writes waiting for the next shared commit; null when none is due. */
   private group: GroupedWrite[] | null = null;
+  /** How many commits the grouped writes took, and how many writes they held. */
+  readonly counts = { commits: 0, writes: 0 };
 
   constructor(private readonly transaction: <T>(fn: () => T) => T) {}
 
@@ -29,6 +31,8 @@ export class GroupedCommits {
   private commit(): void {
     const writes = this.group ?? [];
     this.group = null;
+    this.counts.commits += 1;
+    this.counts.writes += writes.length;
     if (writes.length === 1) {
       // Alone, a write needs no group: it commits as it would have anyway.
       const [only] = writes;
