@@ -5,7 +5,7 @@
  * Started with "--serve <db file>" this file is that child; it does nothing when run on its own.
  */
 import autocannon from "autocannon";
-import BetterSqlite3, { type Database } from "better-sqlite3";
+import BetterSqlite3 from "better-sqlite3";
 import { fork, type ChildProcess } from "node:child_process";
 import { monitorEventLoopDelay, PerformanceObserver } from "node:perf_hooks";
 import { buildApp } from "../server/app";
@@ -22,30 +22,15 @@ export const SAVE_DURATION_S = Math.max(DURATION_S, Number(process.env.BENCH_SAV
 export interface ServerStats {
   rssMb: number;
   maxDelayMs: number;
-  /** Transactions committed since the last look (savepoints inside one are not commits). */
+  /** Commits of grouped writes (hole saves) since the last look, and the writes they held. */
   commits: number;
-}
-
-/** Counts the outermost transactions of `raw` that commit: a rolled-back one throws before it is counted. */
-function countCommits(raw: Database): { commits: number } {
-  const counter = { commits: 0 };
-  const begin = raw.transaction.bind(raw);
-  raw.transaction = ((fn: (...args: unknown[]) => unknown) => {
-    const inner = begin(fn);
-    return (...args: unknown[]) => {
-      const outermost = !raw.inTransaction;
-      const result = inner(...args);
-      if (outermost) counter.commits += 1;
-      return result;
-    };
-  }) as typeof raw.transaction;
-  return counter;
+  grouped: number;
 }
 
 /** The child: the service on the bench database, plus the bench's own routes. */
 async function serve(dbFile: string): Promise<void> {
   const db = openDatabase(dbFile);
-  const counter = countCommits(db.raw);
+  let counted = db.groupedCounts();
   const app = await buildApp({ db, clock: fixedClock(BENCH_TODAY) });
   const delay = monitorEventLoopDelay({ resolution: 5 });
   delay.enable();
@@ -68,9 +53,10 @@ async function serve(dbFile: string): Promise<void> {
     return reply.type("application/json; charset=utf-8").send(text);
   });
   app.get("/api/bench/stats", async (): Promise<ServerStats> => {
-    const stats = { rssMb: process.memoryUsage().rss / 2 ** 20, maxDelayMs: delay.max / 1e6, commits: counter.commits };
+    const now = db.groupedCounts();
+    const stats = { rssMb: process.memoryUsage().rss / 2 ** 20, maxDelayMs: delay.max / 1e6, commits: now.commits - counted.commits, grouped: now.writes - counted.writes };
     delay.reset();
-    counter.commits = 0;
+    counted = now;
     return stats;
   });
   // Stopped by SIGINT, the child exits as a process ends normally: a profile it was started with (--cpu-prof) is written.
@@ -142,8 +128,6 @@ export function median(values: number[]): number {
 export interface Figures {
   median: number;
   errors: number;
-  /** Answers with a 2xx status. */
-  answered: number;
 }
 
 /** What each connection sends in turn: one list for all, or a list of its own for each (a phone of its own). */
@@ -181,7 +165,7 @@ export async function measure(
     ),
   );
   const sum = (f: (r: autocannon.Result) => number) => results.reduce((total, r) => total + f(r), 0);
-  return { median: median(times), errors: sum((r) => r.errors + r.non2xx), answered: sum((r) => r["2xx"]) };
+  return { median: median(times), errors: sum((r) => r.errors + r.non2xx) };
 }
 
 export const getReq = (p: string): autocannon.Request => ({ method: "GET", path: p });

@@ -138,14 +138,14 @@ async function benchRun(scale: Scale, league: SeededLeague): Promise<Run> {
       const noopPost = await measure(port, noopPosts, connections, undefined, SAVE_DURATION_S);
       await fetchJson(port, "/api/bench/stats");
       const save = await measure(port, saves, connections, undefined, SAVE_DURATION_S);
-      const { commits } = (await fetchJson<ServerStats>(port, "/api/bench/stats")).body;
+      const { commits, grouped } = (await fetchJson<ServerStats>(port, "/api/bench/stats")).body;
       const ratio = (f: Figures, base: Figures) => f.median / base.median;
       if (FLOOR) {
         const floor = await measure(port, (c) => savesOf(league, "/api/bench/commit", c), connections, undefined, SAVE_DURATION_S);
         console.log(`  ${connections} connection(s): the floor (no-op POST + one durable upsert, grouped) ${floor.median.toFixed(3)} ms, ${ratio(floor, noopPost).toFixed(2)}x the no-op POST`);
       }
       const goal = connections === 1 ? SAVE_GOAL_ALONE : connections === 10 ? SAVE_GOAL : Infinity;
-      rows.push({ connections, label: SAVE_LABEL, remembered: ratio(save, noopPost), first: NaN, goal: [goal, Infinity], errors: save.errors, perCommit: save.answered / commits });
+      rows.push({ connections, label: SAVE_LABEL, remembered: ratio(save, noopPost), first: NaN, goal: [goal, Infinity], errors: save.errors, perCommit: grouped / commits });
       for (const r of reads) {
         const remembered = await measure(port, [getReq(r.path)], connections);
         const first = await afterSave(r.path);
@@ -161,7 +161,7 @@ async function benchRun(scale: Scale, league: SeededLeague): Promise<Run> {
       }
       console.log(
         `  ${connections} connection(s), ${DURATION_S} s per figure (the save ${SAVE_DURATION_S} s); no-op GET ${noop.median.toFixed(3)} ms, after saves ${noopAfterSave.median.toFixed(3)} ms; ` +
-          `no-op POST ${noopPost.median.toFixed(3)} ms, save ${save.median.toFixed(3)} ms, ${save.answered} saves in ${commits} commits`,
+          `no-op POST ${noopPost.median.toFixed(3)} ms, save ${save.median.toFixed(3)} ms, ${grouped} saves in ${commits} commits`,
       );
     }
     const stats = (await fetchJson<ServerStats>(port, "/api/bench/stats")).body;

@@ -12,6 +12,7 @@ import { openDatabase } from "../server/db";
 import { createCourse } from "../server/domain/courses";
 import { createEvent, saveEventOptions } from "../server/domain/events";
 import { DEMO_COURSES } from "../server/seed/demo";
+import { CHANGE_MAP, installChangeTriggers } from "../server/migrations/200_change_record";
 
 export const BENCH_TODAY = "2026-06-17";
 
@@ -65,6 +66,8 @@ export function seedScale(scale: Scale): SeededLeague {
   const options = { ...DEFAULT_OPTIONS, tarq_enabled: true, tarq_minevents: "10", skins_validation_score: true, skins_validation_par: false };
   const now = clock.now().toISOString();
   const raw = db.raw;
+  // Rows seeded in bulk need no change record: nothing reads them yet.
+  installChangeTriggers(db, Object.fromEntries(Object.keys(CHANGE_MAP).map((table) => [table, null])));
   const insertPlayer = raw.prepare("INSERT INTO players (first_name, last_name, handicap_index, created_at) VALUES (?, ?, ?, ?)");
   const linkPlayer = raw.prepare("INSERT INTO event_players (event_id, player_id) VALUES (?, ?)");
   const insertGame = raw.prepare("INSERT INTO games (event_id, game_date, course_id, created_at) VALUES (?, ?, ?, ?)");
@@ -107,6 +110,7 @@ export function seedScale(scale: Scale): SeededLeague {
       if (e === 0) first = { eventId, gameId: latest, playerIds: players.map((p) => p.id) };
     })();
   }
+  installChangeTriggers(db);
   raw.pragma("wal_checkpoint(TRUNCATE)");
   db.close();
   const league: SeededLeague = { dbFile, courseId, holes, ...first! };

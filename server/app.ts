@@ -103,11 +103,11 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   // The creation caps are counted in the database, so that a restart forgets none.
   await app.register(rateLimit, { global: false, store: creationCountStore(ctx.db, () => ctx.clock.now().getTime()) });
 
-  // Remembered answers hold for one calendar day of the service's clock.
-  // ... and only while no other program has written to the database.
+  // Kept answers hold for one calendar day of the service's clock; what other programs wrote is read first.
+  ctx.db.pruneChangeRecord();
   app.addHook("onRequest", async () => {
     ctx.db.outsideWrites();
-    ctx.db.newDay(ctx.clock.today());
+    ctx.db.kept.newDay(ctx.clock.today());
   });
 
   app.addHook("onSend", async (_req, reply, payload) => {

@@ -1,7 +1,6 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from "node:crypto";
 import type { Db } from "./db";
 // No remembered answer reads the sessions: their writes leave the answers standing.
-import { NOTHING_KEPT } from "./domain/readModel";
 
 /*
  * Secrets (event admin passwords, master PINs) and the admin sessions that a passed check opens.
@@ -100,7 +99,7 @@ export class SessionStore {
     if (grants.length === 0) return undefined;
     const expiresAt = now + SESSION_TTL_MS;
     if (expiresAt - row.expires_at >= TOUCH_AFTER_MS) {
-      this.db.writing(NOTHING_KEPT, () => this.db.run("UPDATE admin_sessions SET expires_at = ? WHERE token_hash = ?", expiresAt, tokenHash));
+      this.db.run("UPDATE admin_sessions SET expires_at = ? WHERE token_hash = ?", expiresAt, tokenHash);
     }
     const events = grants.map((g) => ({ eventId: g.event_id, secretTag: g.secret_tag, endsAt: g.ends_at }));
     const master = grants.find((g) => g.master === 1);
@@ -117,7 +116,7 @@ export class SessionStore {
     const token = randomBytes(32).toString("base64url");
     const tokenHash = digest(token);
     const tag = secretTag(grant.hash);
-    this.db.writing(NOTHING_KEPT, () => this.db.transaction(() => {
+    this.db.transaction(() => {
       this.db.run("DELETE FROM admin_sessions WHERE expires_at <= ?", now);
       if (previousToken) this.db.run("DELETE FROM admin_sessions WHERE token_hash = ?", digest(previousToken));
       this.db.run("INSERT INTO admin_sessions (token_hash, expires_at) VALUES (?, ?)", tokenHash, now + SESSION_TTL_MS);
@@ -128,7 +127,7 @@ export class SessionStore {
         this.insertGrant(tokenHash, g.eventId, g.secretTag, keepsMaster, g.endsAt);
       }
       this.insertGrant(tokenHash, grant.eventId, tag, master, now + LOGIN_LIFETIME_MS);
-    }));
+    });
     return token;
   }
 
@@ -136,13 +135,11 @@ export class SessionStore {
   updateHash(token: string | undefined, eventId: number, hash: string | null): void {
     if (!token || !this.get(token)) return;
     const tokenHash = digest(token);
-    this.db.writing(NOTHING_KEPT, () => {
-      if (hash) {
-        this.db.run("UPDATE admin_session_grants SET secret_tag = ? WHERE token_hash = ? AND event_id = ?", secretTag(hash), tokenHash, eventId);
-      } else {
-        this.db.run("DELETE FROM admin_session_grants WHERE token_hash = ? AND event_id = ?", tokenHash, eventId);
-      }
-    });
+    if (hash) {
+      this.db.run("UPDATE admin_session_grants SET secret_tag = ? WHERE token_hash = ? AND event_id = ?", secretTag(hash), tokenHash, eventId);
+    } else {
+      this.db.run("DELETE FROM admin_session_grants WHERE token_hash = ? AND event_id = ?", tokenHash, eventId);
+    }
   }
 
   private insertGrant(tokenHash: string, eventId: number, tag: string, master: boolean, endsAt: number): void {
@@ -190,7 +187,7 @@ export class DeviceStore {
     const now = this.now();
     const issued = token !== undefined && this.db.get("SELECT 1 FROM admin_devices WHERE token_hash = ? AND expires_at > ?", digest(token), now) !== undefined;
     const kept = issued ? token : randomBytes(32).toString("base64url");
-    this.db.writing(NOTHING_KEPT, () => this.db.transaction(() => {
+    this.db.transaction(() => {
       this.db.run("DELETE FROM admin_devices WHERE expires_at <= ?", now);
       this.db.run(
         `INSERT INTO admin_devices (token_hash, event_id, expires_at) VALUES (?, ?, ?)
@@ -199,7 +196,7 @@ export class DeviceStore {
         eventId,
         now + DEVICE_TTL_MS,
       );
-    }));
+    });
     return kept;
   }
 }

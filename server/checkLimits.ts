@@ -1,7 +1,6 @@
 import { isIPv6 } from "node:net";
 import type { Db } from "./db";
 // No remembered answer reads the counters: their writes leave the answers standing.
-import { NOTHING_KEPT } from "./domain/readModel";
 
 /*
  * The guards around the admin password check. A check is counted before it runs (so that a burst of
@@ -101,7 +100,7 @@ export class CheckLimiter {
    */
   admit(eventId: number, client: string, device?: string): Admission {
     const keys = checkKeys(eventId, client, device);
-    return this.db.writing(NOTHING_KEPT, () => this.db.transaction((): Admission => {
+    return this.db.transaction((): Admission => {
       const now = this.now();
       const mine = this.read(keys.client, now);
       const event = keys.event === undefined ? undefined : this.read(keys.event, now);
@@ -118,12 +117,12 @@ export class CheckLimiter {
       if (wrong) this.write(keys.wrong!, { ...wrong, count: wrong.count + 1 }, now, CLIENT_WRONG.windowMs);
       this.write(keys.signIn, { ...signIns, count: signIns.count + 1 }, now, SIGN_INS.windowMs);
       return { ok: true, reservation: { keys } };
-    }));
+    });
   }
 
   /** A wrong entry: it stays counted, and the client's last allowed one starts a lockout. */
   wrong({ keys }: Reservation): void {
-    this.db.writing(NOTHING_KEPT, () => this.db.transaction(() => {
+    this.db.transaction(() => {
       const now = this.now();
       const mine = this.read(keys.client, now);
       if (mine.count >= CLIENT_CHECKS.max && mine.lockedUntil <= now) {
@@ -131,29 +130,27 @@ export class CheckLimiter {
         this.write(keys.client, { ...mine, lockouts, lockedUntil: now + lockoutMs(lockouts) }, now, CLIENT_CHECKS.windowMs);
       }
       this.giveBack(keys.signIn, now);
-    }));
+    });
   }
 
   /** A right entry: the client's wrong ones on this event are forgotten, and it counts as a sign-in only. */
   right({ keys }: Reservation): void {
-    this.db.writing(NOTHING_KEPT, () => this.db.transaction(() => {
+    this.db.transaction(() => {
       const now = this.now();
       this.db.run("DELETE FROM check_limits WHERE key = ?", keys.client);
       if (keys.event) this.giveBack(keys.event, now);
       if (keys.wrong) this.giveBack(keys.wrong, now);
-    }));
+    });
   }
 
   /** Clears every count and lockout held against checks of event `eventId`; returns how many there were. */
   unlock(eventId: number): number {
-    return this.db.writing(NOTHING_KEPT, () =>
-      this.db.run(
-        "DELETE FROM check_limits WHERE key = ? OR key LIKE ? OR key LIKE ?",
-        `event:${eventId}`,
-        `check:${eventId}:%`,
-        `device:${eventId}:%`,
-      ).changes,
-    );
+    return this.db.run(
+      "DELETE FROM check_limits WHERE key = ? OR key LIKE ? OR key LIKE ?",
+      `event:${eventId}`,
+      `check:${eventId}:%`,
+      `device:${eventId}:%`,
+    ).changes;
   }
 
   private refuse(waitMs: number, say: (ms: number) => string): Admission {

@@ -3,6 +3,8 @@ import os from "node:os";
 import path from "node:path";
 import Database from "better-sqlite3";
 import { Db, migrate, openDatabase } from "./db";
+import { CHANGE_MAP, installChangeTriggers } from "./migrations/200_change_record";
+import { onHoleSave } from "./model/changes";
 
 describe("openDatabase", () => {
   it("applies each migration once, keeps data across reopening and runs in WAL mode", () => {
@@ -56,73 +58,151 @@ describe("openDatabase", () => {
     db.close();
   });
 
-  it("drops only the answers a scoped write touches, and answers without tags on every write", () => {
-    const db = openDatabase(":memory:");
-    let computed = 0;
-    const read = (key: string, tags: string[] | null) => db.remember(key, () => ++computed, tags);
-    read("g1", ["game:1"]);
-    read("g2", ["game:2"]);
-    read("any", null);
-    db.writing({ tags: ["game:1"] }, () => db.run("INSERT INTO courses (name) VALUES ('A')"));
-    expect([read("g1", ["game:1"]), read("g2", ["game:2"]), read("any", null)]).toEqual([4, 2, 5]);
-    // Tables no answer reads leave everything standing; any other write outside a scope drops everything.
-    db.run("INSERT INTO feedback (type, title, description, submitted_by, date_entered) VALUES ('Idea', 't', 'd', 's', 'now')");
-    expect(read("g2", ["game:2"])).toBe(2);
-    db.run("INSERT INTO courses (name) VALUES ('B')");
-    expect(read("g2", ["game:2"])).toBe(6);
-    db.newDay("2026-06-17");
-    expect(read("g2", ["game:2"])).toBe(6);
-    db.newDay("2026-06-18");
-    expect(read("g2", ["game:2"])).toBe(7);
-    db.close();
-  });
-
-  it("drops everything after another connection writes, and nothing after its own writes", () => {
+  /** A course of two holes, an event with games 1 and 2 and two players placed in game 1. */
+  const LEAGUE = `
+    INSERT INTO courses (id, name) VALUES (1, 'Pine Hollow');
+    INSERT INTO course_holes (course_id, hole_num, par, hdcp) VALUES (1, 1, 4, 1), (1, 2, 3, 2);
+    INSERT INTO events (id, event_name, course_name, options_json, created_at) VALUES (1, 'Tuesday', 'Pine Hollow', '{}', 'now');
+    INSERT INTO players (id, first_name, last_name, created_at) VALUES (1, 'Amy', 'Adams', 'now'), (2, 'Bob', 'Baker', 'now');
+    INSERT INTO games (id, event_id, game_date, course_id, created_at) VALUES (1, 1, '2026-06-10', 1, 'now'), (2, 1, '2026-06-17', 1, 'now');
+    INSERT INTO game_players (game_id, player_id) VALUES (1, 1), (1, 2);`;
+  /** A league database on file, opened by the service and by another program beside it. */
+  function withTwoConnections(fn: (db: Db, other: Database.Database) => void): void {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), "league-db-"));
     const file = path.join(dir, "league.db");
     const db = openDatabase(file);
     const other = new Database(file);
     try {
-      let computed = 0;
-      const read = () => db.remember("g", () => ++computed, ["game:1"]);
-      db.outsideWrites();
-      read();
-      db.run("INSERT INTO feedback (type, title, description, submitted_by, date_entered) VALUES ('Idea', 't', 'd', 's', 'now')");
-      db.outsideWrites();
-      expect(read()).toBe(1);
-      other.prepare("INSERT INTO courses (name) VALUES ('By hand')").run();
-      db.outsideWrites();
-      expect(read()).toBe(2);
+      db.transaction(() => db.raw.exec(LEAGUE));
+      fn(db, other);
     } finally {
       other.close();
       db.close();
       fs.rmSync(dir, { recursive: true, force: true });
     }
+  }
+  const SCORE = `INSERT INTO hole_scores (game_id, player_id, hole_number, course_id, gross, net, skins, updated_at) VALUES (1, ?, ?, 1, ?, ?, ?, 'now')
+    ON CONFLICT (game_id, player_id, hole_number) DO UPDATE SET gross = excluded.gross, net = excluded.net, skins = excluded.skins`;
+
+  it("drops only what the changed rows belong to, and answers without tags on every recorded change", () => {
+    const db = openDatabase(":memory:");
+    db.transaction(() => db.raw.exec(LEAGUE));
+    let computed = 0;
+    const read = (key: string, tags: string[] | null) => db.remember(key, () => ++computed, tags);
+    const readAll = () => [read("g1", ["game:1"]), read("g2", ["game:2"]), read("e1", ["event:1"]), read("any", null)];
+    expect(readAll()).toEqual([1, 2, 3, 4]);
+    db.run("UPDATE games SET course_id = NULL WHERE id = 1");
+    expect(readAll()).toEqual([5, 2, 6, 7]);
+    // Tables no answer reads record nothing: everything stands.
+    db.run("INSERT INTO feedback (type, title, description, submitted_by, date_entered) VALUES ('Idea', 't', 'd', 's', 'now')");
+    expect(readAll()).toEqual([5, 2, 6, 7]);
+    db.run("UPDATE events SET options_json = '{\"x\":1}' WHERE id = 1");
+    expect(readAll()).toEqual([8, 9, 10, 11]);
+    db.kept.newDay("2026-06-17");
+    expect(read("g2", ["game:2"])).toBe(9);
+    db.kept.newDay("2026-06-18");
+    expect(read("g2", ["game:2"])).toBe(12);
+    db.close();
   });
 
-  it("commits grouped writes together, a throwing one undoing only itself, and takes changes in place only once committed", async () => {
+  it("reads what another connection wrote once it has committed, dropping only what that touched", () => {
+    withTwoConnections((db, other) => {
+    let computed = 0;
+    const read = (key: string) => db.remember(key, () => ++computed, [key]);
+    db.outsideWrites();
+    expect([read("game:1"), read("game:2")]).toEqual([1, 2]);
+    other.prepare("UPDATE games SET game_date = '2026-06-11' WHERE id = 1").run();
+    db.outsideWrites();
+    expect([read("game:1"), read("game:2")]).toEqual([3, 2]);
+    other.prepare("INSERT INTO feedback (type, title, description, submitted_by, date_entered) VALUES ('Idea', 't', 'd', 's', 'now')").run();
+    db.outsideWrites();
+    expect([read("game:1"), read("game:2")]).toEqual([3, 2]);
+    });
+  });
+
+  it("commits grouped writes together, a throwing one undoing only itself, and takes hole saves in place only once committed", async () => {
     const db = openDatabase(":memory:");
+    db.transaction(() => db.raw.exec(LEAGUE));
     const told: string[] = [];
-    db.onChange((change) => told.push(`${change.tags?.join(",")}${change.holeScores ? " in place" : ""}${db.raw.inTransaction ? " uncommitted" : ""}`));
-    const save = (name: string, fail = false) =>
+    onHoleSave((d, save) => {
+      if (d === db) told.push(`${save.playerId}:${save.rows.map((r) => `${r.hole}=${r.gross}/${r.par}`).join(",")} was ${save.previous.map((r) => r.gross).join(",")}${db.raw.inTransaction ? " uncommitted" : ""}`);
+    });
+    const save = (playerId: number, hole: number, gross: number, fail = false) =>
       db.grouped(() =>
-        db.writing({ tags: [`course:${name}`], keptTags: ["kept"], holeScores: {} as never }, () =>
-          db.transaction(() => {
-            db.run("INSERT INTO courses (name) VALUES (?)", name);
-            if (fail) throw new Error(`${name} refused`);
-            return name;
-          }),
-        ),
+        db.transaction(() => {
+          db.run(SCORE, playerId, hole, gross, gross, gross);
+          if (fail) throw new Error(`${playerId} refused`);
+          return playerId;
+        }),
       );
-    const settled = await Promise.allSettled([save("A"), save("B", true), save("C")]);
-    expect(settled.map((s) => (s.status === "fulfilled" ? s.value : (s.reason as Error).message))).toEqual(["A", "B refused", "C"]);
-    expect(db.all("SELECT name FROM courses ORDER BY name")).toEqual([{ name: "A" }, { name: "C" }]);
-    // The refused write drops what it would have taken in place; the others are taken in place after the commit.
-    expect(told.filter((t) => t.endsWith("in place"))).toEqual(["course:A in place", "course:C in place"]);
-    expect(told.indexOf("course:B,kept uncommitted")).toBeLessThan(told.indexOf("course:A in place"));
+    const settled = await Promise.allSettled([save(1, 1, 5), save(2, 1, 6, true), save(2, 2, 3)]);
+    expect(settled.map((s) => (s.status === "fulfilled" ? s.value : (s.reason as Error).message))).toEqual([1, "2 refused", 2]);
+    expect(db.all("SELECT player_id, hole_number FROM hole_scores ORDER BY player_id")).toEqual([
+      { player_id: 1, hole_number: 1 },
+      { player_id: 2, hole_number: 2 },
+    ]);
+    expect(told).toEqual(["1:1=5/4 was ", "2:2=3/3 was "]);
     // Alone, a grouped write runs as any write does.
-    await expect(save("D")).resolves.toBe("D");
-    expect(told.at(-1)).toBe("course:D in place");
+    await expect(save(1, 1, 7)).resolves.toBe(1);
+    expect(told.at(-1)).toBe("1:1=7/4 was 5");
+    // A read inside a write sees nothing kept from before it, and what the write changed is then dropped instead.
+    db.remember("game", () => "before", ["game:1"]);
+    db.transaction(() => {
+      db.run(SCORE, 2, 2, 4, 4, 4);
+      expect(db.remember("game", () => "inside", ["game:1"])).toBe("inside");
+    });
+    expect(told).toHaveLength(3);
+    db.close();
+  });
+
+  it("records a row that INSERT OR REPLACE replaces as deleted, and takes only its own committed saves in place", () => {
+    withTwoConnections((db, other) => {
+    const saves: string[] = [];
+    onHoleSave((d, save) => {
+      if (d === db) saves.push(`${save.playerId}:${save.rows.map((r) => r.gross).join(",")}`);
+    });
+    db.run(SCORE, 1, 1, 5, 5, 5);
+    db.run(SCORE.split("\n")[0].replace("INSERT", "INSERT OR REPLACE"), 1, 1, 6, 6, 6);
+    expect(db.all("SELECT tbl, op FROM change_log ORDER BY seq").slice(-2)).toEqual([
+      { tbl: "hole_scores", op: "D" },
+      { tbl: "hole_scores", op: "I" },
+    ]);
+    db.outsideWrites();
+    other.prepare("UPDATE hole_scores SET gross = 7 WHERE player_id = 1").run();
+    db.outsideWrites();
+    expect(saves).toEqual(["1:5"]);
+    });
+  });
+
+  it("numbers the change rows on after a rolled-back write that was read", () => {
+    const db = openDatabase(":memory:");
+    db.transaction(() => db.raw.exec(LEAGUE));
+    let computed = 0;
+    const read = () => db.remember("g", () => ++computed, ["game:2"]);
+    read();
+    expect(() =>
+      db.transaction(() => {
+        db.run("UPDATE games SET game_date = '2026-06-18' WHERE id = 2");
+        expect(read()).toBe(2);
+        throw new Error("no");
+      }),
+    ).toThrow("no");
+    // What was worked out from the rolled-back write is gone; the next write, numbered as the undone one was, is read.
+    expect(read()).toBe(3);
+    db.run("UPDATE games SET game_date = '2026-06-19' WHERE id = 2");
+    expect(read()).toBe(4);
+    db.close();
+  });
+
+  it("has triggers for every table the change map names and refuses a table it does not name", () => {
+    const db = openDatabase(":memory:");
+    const triggers = new Set(db.all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'trigger'").map((r) => r.name));
+    for (const [table, owners] of Object.entries(CHANGE_MAP)) {
+      for (const op of ["insert", "update", "delete"]) expect(triggers.has(`change_log_${table}_${op}`)).toBe(owners !== null);
+    }
+    db.raw.exec("CREATE TABLE side_notes (id INTEGER PRIMARY KEY, game_id INTEGER)");
+    expect(() => installChangeTriggers(db)).toThrow(/side_notes have no entry in CHANGE_MAP/);
+    installChangeTriggers(db, { ...CHANGE_MAP, side_notes: { game: "$.game_id" } });
     db.close();
   });
 

@@ -1,7 +1,6 @@
 import type { FastifyRequest } from "fastify";
 import type { Db } from "./db";
 // No remembered answer reads the counts: their writes leave the answers standing.
-import { NOTHING_KEPT } from "./domain/readModel";
 import { HttpError } from "./errors";
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -51,22 +50,20 @@ export function creationCountStore(db: Db, now: () => number) {
       const at = now();
       const key = `${this.route}:${client}`;
       try {
-        const row = db.writing(NOTHING_KEPT, () =>
-          db.get<{ count: number; window_ends: number }>(
-            `INSERT INTO creation_counts (key, count, window_ends) VALUES (?, 1, ?)
-             ON CONFLICT (key) DO UPDATE SET
-               count = CASE WHEN window_ends <= ? THEN 1 ELSE count + 1 END,
-               window_ends = CASE WHEN window_ends <= ? THEN excluded.window_ends ELSE window_ends END
-             RETURNING count, window_ends`,
-            key,
-            at + timeWindow,
-            at,
-            at,
-          ),
+        const row = db.get<{ count: number; window_ends: number }>(
+          `INSERT INTO creation_counts (key, count, window_ends) VALUES (?, 1, ?)
+           ON CONFLICT (key) DO UPDATE SET
+             count = CASE WHEN window_ends <= ? THEN 1 ELSE count + 1 END,
+             window_ends = CASE WHEN window_ends <= ? THEN excluded.window_ends ELSE window_ends END
+           RETURNING count, window_ends`,
+          key,
+          at + timeWindow,
+          at,
+          at,
         )!;
         if (++writesSinceSweep >= 1000) {
           writesSinceSweep = 0;
-          db.writing(NOTHING_KEPT, () => db.run("DELETE FROM creation_counts WHERE window_ends <= ?", at));
+          db.run("DELETE FROM creation_counts WHERE window_ends <= ?", at);
         }
         counted(null, { current: row.count, ttl: row.window_ends - at });
       } catch (err) {

@@ -1,11 +1,10 @@
 import { DEFAULT_OPTIONS } from "../../common/eventOptions";
 import type { Clock } from "../clock";
-import type { Change, Db } from "../db";
+import type { Db } from "../db/db";
 import { badRequest, notFound } from "../errors";
 import { findCourseByName } from "./courses";
 import { EVENT_NAME_MAX, parseOptions, type EventInfo } from "./events";
 import { isBlankText } from "./texts";
-import { eventRowTag, eventTag, NOTHING_KEPT } from "./readModel";
 
 /** What the admin right of one event depends on. */
 export interface EventAccess {
@@ -57,22 +56,16 @@ export function existingCourseName(db: Db, name: string): string {
   return course.name;
 }
 
-/**
- * A write of an event's row that no game's answer reads (its name, home course, password): what is kept under the
- * event's row and its season go.
- */
-const eventRowChange = (eventId: number): Change => ({ tags: [eventTag(eventId), eventRowTag(eventId)] });
-
 export function renameEvent(db: Db, eventId: number, name: string): void {
   const clean = cleanEventName(name);
   requireEventAccess(db, eventId);
-  db.writing(eventRowChange(eventId), () => db.run("UPDATE events SET event_name = ? WHERE id = ?", clean, eventId));
+  db.run("UPDATE events SET event_name = ? WHERE id = ?", clean, eventId);
 }
 
 export function changeEventCourse(db: Db, eventId: number, courseName: string): void {
   requireEventAccess(db, eventId);
   const stored = existingCourseName(db, courseName);
-  db.writing(eventRowChange(eventId), () => db.run("UPDATE events SET course_name = ? WHERE id = ?", stored, eventId));
+  db.run("UPDATE events SET course_name = ? WHERE id = ?", stored, eventId);
 }
 
 export const MASTER_PIN_KEPT = "A master event always has a PIN: it can be changed, but not removed.";
@@ -94,7 +87,7 @@ export function checkNewPassword(access: EventAccess, password: string): void {
 }
 
 export function storePasswordHash(db: Db, eventId: number, hash: string | null): void {
-  db.writing(eventRowChange(eventId), () => db.run("UPDATE events SET admin_pw_hash = ? WHERE id = ?", hash, eventId));
+  db.run("UPDATE events SET admin_pw_hash = ? WHERE id = ?", hash, eventId);
 }
 
 /**
@@ -105,15 +98,13 @@ export function createMasterEvent(db: Db, clock: Clock, input: { eventName: stri
   const eventName = cleanEventName(input.eventName);
   const courseName = input.courseName ? existingCourseName(db, input.courseName) : "";
   const options = { ...DEFAULT_OPTIONS, hidden_from_search: true };
-  const res = db.writing(NOTHING_KEPT, () =>
-    db.run(
-      "INSERT INTO events (event_name, course_name, options_json, admin_pw_hash, created_at) VALUES (?, ?, ?, ?, ?)",
-      eventName,
-      courseName,
-      JSON.stringify(options),
-      input.pinHash,
-      clock.now().toISOString(),
-    ),
+  const res = db.run(
+    "INSERT INTO events (event_name, course_name, options_json, admin_pw_hash, created_at) VALUES (?, ?, ?, ?, ?)",
+    eventName,
+    courseName,
+    JSON.stringify(options),
+    input.pinHash,
+    clock.now().toISOString(),
   );
   return { id: Number(res.lastInsertRowid), eventName, courseName };
 }

@@ -1,12 +1,13 @@
 import type { BirdieHoleStatus, BirdieLeaderboardRow, HoleBirdieRow } from "../../common/season";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { badRequest } from "../errors";
 import { checkYear } from "./cup";
-import { requireEvent } from "./events";
+import { requireEvent, type SeasonGame } from "./events";
 import { homeCourseId, requirePlayer } from "./games";
 import { compareNamesBase } from "./players";
-import { gameStateTag, gameTag, numberedOrder, onRowsUpdated, seasonGameList, seasonSumUntil, type SeasonSum, type SeasonSumKind } from "./readModel";
-import { countedScores, type ScoreRow } from "./scores";
+import type { ScoreRow } from "./readModel";
+import { countedScores } from "./scores";
+import { numberedOrder, type SeasonSum } from "./seasonSum";
 
 export const RACE_HOLES = 18;
 
@@ -20,118 +21,73 @@ export const isNetBirdie = (s: Pick<ScoreRow, "net" | "par">): boolean => s.net 
 const byName = (a: { name: string; playerId: number }, b: { name: string; playerId: number }) =>
   compareNamesBase(a.name, b.name) || a.playerId - b.playerId;
 
-/** The event's games dated in the year, oldest first. */
-function raceGames(db: Db, eventId: number, year: number): ReadonlyArray<{ id: number; game_date: string }> {
+/** Refuses a race of a year out of range or of an event that is not there. */
+export function checkRace(db: Db, eventId: number, year: number): void {
   checkYear(year);
   requireEvent(db, eventId);
-  return seasonGameList(db, eventId, year);
 }
 
-function guestIds(db: Db): Set<number> {
+/** The guest players: one guest row stands for a different visitor each week. */
+export function guestIds(db: Db): Set<number> {
   return new Set(db.all<{ player_id: number }>("SELECT player_id FROM guest_players").map((r) => r.player_id));
 }
 
 /**
- * Every counted hole score of the event's games dated in the year, oldest game first. Guests are left out:
- * one guest row stands for a different visitor each week, so a race of its own would add up strangers' birdies.
+ * The counted hole scores of one game of the season that `pick` takes, with the game's date. Guests are left
+ * out: a race of a guest's own would add up strangers' birdies.
  */
-export function seasonScores(db: Db, eventId: number, year: number): SeasonScore[] {
-  const guests = guestIds(db);
-  return raceGames(db, eventId, year).flatMap((g) =>
-    countedScores(db, g.id)
-      .filter((s) => !guests.has(s.playerId))
-      .map((s) => ({ ...s, date: g.game_date })),
-  );
-}
-
-/** A season read's pick of every game's counted scores (guests left out), each game's with the version it was read at. */
-export type SeasonPicks = Map<number, { version: string; date: string; scores: SeasonScore[] }>;
-
-/**
- * Reads into `picks` the scores that `pick` takes of each game of the season not read yet, or changed since, until
- * `deadline`; true once every game is in as it is now (see `inTurns`). A cold pick goes through every game's
- * scores, so a read takes it a slice at a time instead of in one go.
- */
-export function pickSeasonUntil(db: Db, eventId: number, year: number, picks: SeasonPicks, pick: (s: ScoreRow) => boolean, deadline: number): boolean {
-  const games = raceGames(db, eventId, year);
-  const ids = new Set(games.map((g) => g.id));
-  for (const id of picks.keys()) if (!ids.has(id)) picks.delete(id);
-  const guests = guestIds(db);
-  let done = true;
-  for (const g of games) {
-    const version = db.version(gameTag(g.id));
-    const held = picks.get(g.id);
-    if (held?.version === version && held.date === g.game_date) continue;
-    if (!done) return false;
-    const scores = countedScores(db, g.id)
-      .filter((s) => pick(s) && !guests.has(s.playerId))
-      .map((s) => ({ ...s, date: g.game_date }));
-    picks.set(g.id, { version, date: g.game_date, scores });
-    if (performance.now() > deadline) done = false;
-  }
-  return true;
-}
-
-/** The scores of `picks`, oldest game first, as `seasonScores` gives them. */
-export function pickedScores(db: Db, eventId: number, year: number, picks: SeasonPicks): SeasonScore[] {
-  return raceGames(db, eventId, year).flatMap((g) => picks.get(g.id)?.scores ?? []);
+export function gameSeasonScores(db: Db, game: SeasonGame, guests: ReadonlySet<number>, pick: (s: ScoreRow) => boolean = () => true): SeasonScore[] {
+  return countedScores(db, game.id)
+    .filter((s) => pick(s) && !guests.has(s.playerId))
+    .map((s) => ({ ...s, date: game.game_date }));
 }
 
 /** What one game brings to the race, kept per game and small: each player (guests left out) and the holes he net-birdied there, as bits. */
-interface RaceWeek {
+export interface RaceWeek {
   ids: number[];
   names: string[];
   birdies: number[];
 }
 
-const raceWeekKey = (gameId: number) => `birdie-week ${gameId}`;
-
-function raceWeek(db: Db, gameId: number): RaceWeek {
-  return db.remember(
-    raceWeekKey(gameId),
-    (): RaceWeek => {
-      const guests = guestIds(db);
-      const week: RaceWeek = { ids: [], names: [], birdies: [] };
-      for (const s of countedScores(db, gameId)) {
-        if (guests.has(s.playerId)) continue;
-        let i = week.ids.length - 1;
-        // The rows come player by player.
-        if (week.ids[i] !== s.playerId) {
-          week.ids.push(s.playerId);
-          week.names.push(s.name);
-          week.birdies.push(0);
-          i += 1;
-        }
-        if (isNetBirdie(s)) week.birdies[i] |= 1 << (s.hole - 1);
-      }
-      return week;
-    },
-    [gameStateTag(gameId)],
-  );
+/** A game's race week from its counted scores. */
+export function raceWeekOf(scores: readonly ScoreRow[], guests: ReadonlySet<number>): RaceWeek {
+  const week: RaceWeek = { ids: [], names: [], birdies: [] };
+  for (const s of scores) {
+    if (guests.has(s.playerId)) continue;
+    let i = week.ids.length - 1;
+    // The rows come player by player.
+    if (week.ids[i] !== s.playerId) {
+      week.ids.push(s.playerId);
+      week.names.push(s.name);
+      week.birdies.push(0);
+      i += 1;
+    }
+    if (isNetBirdie(s)) week.birdies[i] |= 1 << (s.hole - 1);
+  }
+  return week;
 }
 
-// A hole save changes the saved player's birdies only: the week is copied with his bits worked out again, so
-// that the season's sum sees a new week.
-onRowsUpdated((db, save, rows) => {
-  const week = db.peek<RaceWeek>(raceWeekKey(save.gameId));
-  if (!week) return;
-  const i = week.ids.indexOf(save.playerId);
-  // A guest has no place in the race.
-  if (i < 0) return;
+/**
+ * A hole save changes the saved player's birdies only: the week copied with his bits worked out again from the
+ * game's `rows`, so that the season's sum sees a new week; null for a player without a place in it (a guest).
+ */
+export function raceWeekAfterSave(week: RaceWeek, playerId: number, rows: readonly ScoreRow[]): RaceWeek | null {
+  const i = week.ids.indexOf(playerId);
+  if (i < 0) return null;
   let bits = 0;
-  for (const r of rows) if (r.playerId === save.playerId && isNetBirdie(r)) bits |= 1 << (r.hole - 1);
+  for (const r of rows) if (r.playerId === playerId && isNetBirdie(r)) bits |= 1 << (r.hole - 1);
   const birdies = [...week.birdies];
   birdies[i] = bits;
-  db.keep(raceWeekKey(save.gameId), { ids: week.ids, names: week.names, birdies }, [gameStateTag(save.gameId)]);
-});
+  return { ids: week.ids, names: week.names, birdies };
+}
 
 /**
  * The season's race weeks added up: per player, the games he has scores in and, hole by hole, the dates of the
  * weeks he net-birdied it, earliest first. The first birdie on a hole is the earliest of those dates, whatever
  * order the weeks came in, so a changed week is taken out and put in again without going over the others.
  */
-type RaceSum = SeasonSum<RaceWeek, RacePlayer>;
-interface RacePlayer {
+export type RaceSum = SeasonSum<RaceWeek, RacePlayer>;
+export interface RacePlayer {
   name: string;
   games: number;
   dates: string[][];
@@ -172,7 +128,7 @@ function countBirdies(p: RacePlayer, bits: number, date: string, sign: 1 | -1): 
   }
 }
 
-function countWeek(sum: RaceSum, week: RaceWeek, date: string, sign: 1 | -1): void {
+export function countWeek(sum: RaceSum, week: RaceWeek, date: string, sign: 1 | -1): void {
   week.ids.forEach((playerId, i) => {
     let p = sum.players.get(playerId);
     if (!p) {
@@ -190,7 +146,7 @@ function countWeek(sum: RaceSum, week: RaceWeek, date: string, sign: 1 | -1): vo
 }
 
 /** A week a hole save changed in place keeps its players: only the birdies that moved are gone over. */
-function replaceWeek(sum: RaceSum, held: RaceWeek, week: RaceWeek, date: string): boolean {
+export function replaceRaceWeek(sum: RaceSum, held: RaceWeek, week: RaceWeek, date: string): boolean {
   if (held.ids !== week.ids) return false;
   week.ids.forEach((playerId, i) => {
     const [before, after] = [held.birdies[i], week.birdies[i]];
@@ -202,38 +158,18 @@ function replaceWeek(sum: RaceSum, held: RaceWeek, week: RaceWeek, date: string)
   return true;
 }
 
-/** The season's race weeks added up, kept until a write to the event itself. */
-function raceSum(db: Db, eventId: number, year: number): RaceSum {
-  return seasonSumUntil(db, raceSumKind(db, eventId, year), Infinity).sum;
-}
-
-function raceSumKind(db: Db, eventId: number, year: number): SeasonSumKind<RaceWeek, RacePlayer> {
-  return {
-    key: `birdie-season ${eventId} ${year}`,
-    eventId,
-    games: raceGames(db, eventId, year),
-    prepare: (gameId) => countedScores(db, gameId),
-    share: (gameId) => raceWeek(db, gameId),
-    add: countWeek,
-    replace: replaceWeek,
-    bytes: { perWeek: (week) => 16 * week.ids.length, perPlayer: 1024 },
-  };
-}
-
-/** Works the season's race weeks in until `deadline`; true once every week is in (see `inTurns`). */
-export function raceSeasonUntil(db: Db, eventId: number, year: number, deadline: number): boolean {
-  return seasonSumUntil(db, raceSumKind(db, eventId, year), deadline).done;
-}
+/** Rough bytes of a race week in memory. */
+export const raceWeekBytes = (week: RaceWeek) => 16 * week.ids.length;
 
 /**
  * The race table: everyone with a counted score in the season, with the holes of the front and back nine he has
  * net-birdied at least once. A player completes the race on the date of the game that brought his last new hole;
  * whoever completed it first wins (all of them, when several completed it in the same game). Completed players
- * come first by completion date, then the most holes, then by name. Worked out from each week's share, which is
- * kept per game.
+ * come first by completion date, then the most holes, then by name. Worked out from the season's race weeks
+ * added up (`sum`).
  */
-export function birdieLeaderboard(db: Db, eventId: number, year: number): BirdieLeaderboardRow[] {
-  const { lines, first } = raceTable(db, eventId, year);
+export function birdieLeaderboard(sum: RaceSum): BirdieLeaderboardRow[] {
+  const { lines, first } = raceTable(sum);
   return lines.map(({ playerId, p, line }) => ({
     playerId,
     name: p.name,
@@ -246,13 +182,12 @@ export function birdieLeaderboard(db: Db, eventId: number, year: number): Birdie
 }
 
 /** The race table as JSON text, exactly as `birdieLeaderboard` would be written: each line's text is kept. */
-export function birdieLeaderboardJson(db: Db, eventId: number, year: number): string {
-  const { lines, first } = raceTable(db, eventId, year);
+export function birdieLeaderboardJson(sum: RaceSum): string {
+  const { lines, first } = raceTable(sum);
   return `[${lines.map(({ line }) => line.head + String(first !== null && line.completion === first) + line.tail).join(",")}]`;
 }
 
-function raceTable(db: Db, eventId: number, year: number): { lines: Array<{ playerId: number; p: RacePlayer; line: RaceLine }>; first: string | null } {
-  const sum = raceSum(db, eventId, year);
+function raceTable(sum: RaceSum): { lines: Array<{ playerId: number; p: RacePlayer; line: RaceLine }>; first: string | null } {
   const order = (sum.nameOrder ??= numberedOrder(sum.players, ([a, pa], [b, pb]) => byName({ name: pa.name, playerId: a }, { name: pb.name, playerId: b })));
   const lines = [...sum.players].map(([playerId, p]) => ({ playerId, p, line: (p.line ??= raceLine(playerId, p)) }));
   // Dates compare as plain text; a player still racing sorts after every completed one.
@@ -291,11 +226,11 @@ function raceLine(playerId: number, p: RacePlayer): RaceLine {
 /**
  * One player's season hole by hole: on a birdied hole the first net birdie, else his best net there (the
  * earliest of equal nets), with the par of that score's course; a hole he has no score on shows the par of the
- * event's home course, if the course list has it.
+ * event's home course, if the course list has it. `scores` gives the season's scores (his at least).
  */
-export function playerBirdieStatus(db: Db, eventId: number, year: number, playerId: number, scores?: readonly SeasonScore[]): BirdieHoleStatus[] {
+export function playerBirdieStatus(db: Db, eventId: number, playerId: number, scores: () => readonly SeasonScore[]): BirdieHoleStatus[] {
   requirePlayer(db, playerId);
-  const mine = (scores ?? seasonScores(db, eventId, year)).filter((s) => s.playerId === playerId);
+  const mine = scores().filter((s) => s.playerId === playerId);
   const home = homeCourseId(db, eventId);
   const homePars = new Map(
     home === null
@@ -324,12 +259,13 @@ export function checkRaceHole(hole: number): void {
 
 /**
  * The players who net-birdied a hole in the season, each with his birdie of the lowest gross (the earliest of
- * equal ones), in the order of those birdies' dates, then by name.
+ * equal ones), in the order of those birdies' dates, then by name. `scores` gives the season's scores (those of
+ * the hole at least).
  */
-export function holeBirdieDetail(db: Db, eventId: number, year: number, hole: number, scores?: readonly SeasonScore[]): HoleBirdieRow[] {
+export function holeBirdieDetail(hole: number, scores: () => readonly SeasonScore[]): HoleBirdieRow[] {
   checkRaceHole(hole);
   const best = new Map<number, SeasonScore>();
-  for (const s of scores ?? seasonScores(db, eventId, year)) {
+  for (const s of scores()) {
     if (s.hole !== hole || !isNetBirdie(s)) continue;
     const held = best.get(s.playerId);
     if (!held || s.gross < held.gross) best.set(s.playerId, s);

@@ -1,9 +1,8 @@
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { badRequest } from "../errors";
 import type { CalendarDay, DayType } from "../../common/season";
 import { requireEvent } from "./events";
 import { isCalendarDate } from "../clock";
-import { seasonChange } from "./readModel";
 
 /* The season calendar: one marked day per event and date, with its type and an optional note. */
 
@@ -39,16 +38,13 @@ export function setCalendarDay(db: Db, eventId: number, input: { date: unknown; 
   if (typeof note !== "string") throw badRequest("The note must be text.");
   const trimmed = note.trim();
   if (trimmed.length > CALENDAR_NOTE_MAX) throw badRequest(`The note can be at most ${CALENDAR_NOTE_MAX} characters.`);
-  // The calendar's playing days count in the season's cup only.
-  db.writing(seasonChange(eventId), () =>
-    db.run(
-      `INSERT INTO calendar_days (event_id, date, day_type, note) VALUES (?, ?, ?, ?)
-       ON CONFLICT (event_id, date) DO UPDATE SET day_type = excluded.day_type, note = excluded.note`,
-      eventId,
-      date,
-      dayType,
-      trimmed,
-    ),
+  db.run(
+    `INSERT INTO calendar_days (event_id, date, day_type, note) VALUES (?, ?, ?, ?)
+     ON CONFLICT (event_id, date) DO UPDATE SET day_type = excluded.day_type, note = excluded.note`,
+    eventId,
+    date,
+    dayType,
+    trimmed,
   );
 }
 
@@ -56,5 +52,5 @@ export function setCalendarDay(db: Db, eventId: number, input: { date: unknown; 
 export function clearCalendarDay(db: Db, eventId: number, date: string): void {
   requireEvent(db, eventId);
   const day = checkCalendarDate(date);
-  db.writing(seasonChange(eventId), () => db.run("DELETE FROM calendar_days WHERE event_id = ? AND date = ?", eventId, day));
+  db.run("DELETE FROM calendar_days WHERE event_id = ? AND date = ?", eventId, day);
 }

@@ -1,10 +1,9 @@
 import type { CleanupItem } from "../../common/cleanup";
 import type { Clock } from "../clock";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { badRequest, conflict, notFound } from "../errors";
 import { roundHoles } from "./games";
 import { playerDisplayName } from "./players";
-import { gameChange, together } from "./readModel";
 import { eachInTurns } from "./turns";
 
 /*
@@ -277,10 +276,7 @@ export function deleteCleanupCandidates(db: Db, clock: Clock, eventId: number, i
     }
     return { gameId: i.gameId, playerId: i.playerId, holes };
   });
-  const playersByGame = new Map<number, number[]>();
-  for (const item of parsed) playersByGame.set(item.gameId, [...(playersByGame.get(item.gameId) ?? []), item.playerId]);
-  const change = together([...playersByGame].map(([gameId, playerIds]) => gameChange(db, gameId, playerIds)));
-  db.writing(change, () => db.transaction(() => {
+  db.transaction(() => {
     let listed: CleanupItem[] | undefined;
     for (const item of parsed) {
       const game = db.get<{ event_id: number }>("SELECT event_id FROM games WHERE id = ?", item.gameId);
@@ -296,5 +292,5 @@ export function deleteCleanupCandidates(db: Db, clock: Clock, eventId: number, i
         }
       }
     }
-  }));
+  });
 }

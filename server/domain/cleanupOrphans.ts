@@ -1,11 +1,10 @@
 import type { CleanupItem } from "../../common/cleanup";
 import type { Clock } from "../clock";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { badRequest, conflict } from "../errors";
 import { allReferences, quoteId, referencesTo, type Reference } from "./masterSchema";
 import { shortDate } from "./merge";
 import { playerDisplayName } from "./players";
-import { eventRowTag, eventTag, gameSetupChange, playersChange, together } from "./readModel";
 import { eachInTurns } from "./turns";
 
 /*
@@ -117,12 +116,12 @@ function deletePlayerEverywhere(db: Db, playerId: number): void {
 /** Deletes players that are still in no event or still have an invalid name; any other id refuses all. */
 export function deleteOrphanedPlayers(db: Db, playerIds: unknown): void {
   const ids = idList(playerIds, "player");
-  db.writing(playersChange(db, ids, { scores: true, removed: true }), () => db.transaction(() => {
+  db.transaction(() => {
     const allowed = new Set([...orphanedPlayerRows(db), ...invalidNameRows(db)].map((p) => p.id));
     const stale = ids.find((id) => !allowed.has(id));
     if (stale !== undefined) throw conflict(`Player #${stale} is no longer unassigned or badly named; reload the list.`);
     for (const id of ids) deletePlayerEverywhere(db, id);
-  }));
+  });
 }
 
 /** Tables whose rows belong to an event, games left out: a deleted event's games and scores are not touched. */
@@ -156,15 +155,13 @@ export function orphanedEventLinks(db: Db): CleanupItem[] {
 
 export function deleteOrphanedEventLinks(db: Db, eventIds: unknown): void {
   const ids = idList(eventIds, "event");
-  // The events are gone, and their games are left as they are: only what is kept under the events' ids goes.
-  const change = together(ids.map((id) => ({ tags: [eventTag(id), eventRowTag(id)] })));
-  db.writing(change, () => db.transaction(() => {
+  db.transaction(() => {
     const stale = ids.find((id) => db.get("SELECT 1 FROM events WHERE id = ?", id));
     if (stale !== undefined) throw conflict(`Event #${stale} still exists; only a deleted event's leftovers can be removed here.`);
     for (const ref of eventLinkReferences(db)) {
       for (const id of ids) db.run(`DELETE FROM ${quoteId(ref.table)} WHERE ${quoteId(ref.column)} = ?`, id);
     }
-  }));
+  });
 }
 
 function emptyGameRows(db: Db, today: string) {
@@ -190,8 +187,7 @@ export function emptyGames(db: Db, clock: Clock): CleanupItem[] {
 
 export function deleteEmptyGames(db: Db, clock: Clock, gameIds: unknown): void {
   const ids = idList(gameIds, "game");
-  // Empty games: no score, and so no history or course totals, goes with them.
-  db.writing(together(ids.map((id) => gameSetupChange(db, id))), () => db.transaction(() => {
+  db.transaction(() => {
     const allowed = new Set(emptyGameRows(db, clock.today()).map((g) => g.id));
     const stale = ids.find((id) => !allowed.has(id));
     if (stale !== undefined) throw conflict(`Game #${stale} is no longer an empty past game; reload the list.`);
@@ -201,7 +197,7 @@ export function deleteEmptyGames(db: Db, clock: Clock, gameIds: unknown): void {
       }
       db.run("DELETE FROM games WHERE id = ?", id);
     }
-  }));
+  });
 }
 
 const relationKey = (ref: Reference) => `${ref.table}.${ref.column}`;
@@ -233,7 +229,6 @@ export function deleteOrphanedRows(db: Db, keys: unknown): void {
   if (!Array.isArray(keys) || keys.length === 0 || keys.length > 200 || !keys.every((k) => typeof k === "string")) {
     throw badRequest("Send between 1 and 200 relationship keys.");
   }
-  // Rows that name a missing record may sit in any table and be read by any answer: this drops everything kept.
   db.transaction(() => {
     const refs = new Map(allReferences(db).map((r) => [relationKey(r), r]));
     const unknown = keys.find((k) => !refs.has(k));

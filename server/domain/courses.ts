@@ -1,8 +1,7 @@
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { badRequest, conflict, notFound } from "../errors";
 import type { CourseHole, CourseSummary } from "../../common/events";
 import { isBlankText } from "./texts";
-import { NOTHING_KEPT } from "./readModel";
 
 export type { CourseHole, CourseSummary };
 
@@ -79,16 +78,13 @@ export function createCourse(db: Db, input: { courseName: string; holes: readonl
   const duplicate = () => conflict(`A course named "${name}" already exists.`);
   if (findCourseByName(db, name)) throw duplicate();
   try {
-    // A new course has no game and no score yet.
-    return db.writing(NOTHING_KEPT, () =>
-      db.transaction(() => {
-        const id = Number(db.run("INSERT INTO courses (name) VALUES (?)", name).lastInsertRowid);
-        for (const h of [...input.holes].sort((a, b) => a.holeNum - b.holeNum)) {
-          db.run("INSERT INTO course_holes (course_id, hole_num, par, hdcp) VALUES (?, ?, ?, ?)", id, h.holeNum, h.par, h.hdcp);
-        }
-        return id;
-      }),
-    );
+    return db.transaction(() => {
+      const id = Number(db.run("INSERT INTO courses (name) VALUES (?)", name).lastInsertRowid);
+      for (const h of [...input.holes].sort((a, b) => a.holeNum - b.holeNum)) {
+        db.run("INSERT INTO course_holes (course_id, hole_num, par, hdcp) VALUES (?, ?, ?, ?)", id, h.holeNum, h.par, h.hdcp);
+      }
+      return id;
+    });
   } catch (err) {
     if (isUniqueViolation(err)) throw duplicate();
     throw err;

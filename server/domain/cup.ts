@@ -1,11 +1,11 @@
 import { isSwitchOn } from "../../common/optionReaders";
 import type { IneligiblePlayer as IneligibleRow } from "../../common/season";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { badRequest, notFound } from "../errors";
-import { countedRows, gameAnswerTags, numberedOrder, seasonChange, seasonGameList, seasonSumUntil, type SeasonSum, type SeasonSumKind } from "./readModel";
+import { numberedOrder, type SeasonSum } from "./seasonSum";
 import { readEventOptions, requireEvent } from "./events";
-import { gameProgress, roundHoles } from "./games";
-import { gameLines, holesMask, type PlayerLine } from "./playerLines";
+import type { GamePlayer } from "./games";
+import type { PlayerLine } from "./playerLines";
 import { compareNamesBase, playerDisplayName } from "./players";
 import { seasonDays } from "./cupCalendar";
 
@@ -90,14 +90,14 @@ interface SeasonPlayer {
  * is the same in every game, and points are added in any order, so a changed week is taken out and put in again
  * without going over the other weeks. Kept until a write to the event itself; the weeks it holds say what it holds.
  */
-type CupSum = SeasonSum<CupWeek, CupSumPlayer>;
-interface CupSumPlayer {
+export type CupSum = SeasonSum<CupWeek, CupSumPlayer>;
+export interface CupSumPlayer {
   name: string;
   games: number;
   points: number[];
 }
 
-function addWeek(sum: CupSum, week: CupWeek, _date: string, sign: 1 | -1): void {
+export function addWeek(sum: CupSum, week: CupWeek, _date: string, sign: 1 | -1): void {
   week.scorerIds.forEach((playerId, i) => {
     let p = sum.players.get(playerId);
     if (!p) {
@@ -125,7 +125,7 @@ function addWeek(sum: CupSum, week: CupWeek, _date: string, sign: 1 | -1): void 
  * A week whose scorers stayed the same: only the points that changed are taken out and put in (a save moves a
  * few players up or down the week's ranking).
  */
-function replaceWeek(sum: CupSum, held: CupWeek, week: CupWeek): boolean {
+export function replaceWeek(sum: CupSum, held: CupWeek, week: CupWeek): boolean {
   if (held.scorerIds.length !== week.scorerIds.length || held.scorerIds.some((id, i) => week.scorerIds[i] !== id)) return false;
   const before = new Map(held.pointIds.map((id, i) => [id, held.points[i]]));
   const after = new Map(week.pointIds.map((id, i) => [id, week.points[i]]));
@@ -141,11 +141,21 @@ function replaceWeek(sum: CupSum, held: CupWeek, week: CupWeek): boolean {
 }
 
 /**
+ * What the season's cup reads are worked out from, as the model keeps it: the season's games, the cup weeks
+ * added up, and one game's week.
+ */
+export interface CupSeason {
+  games(): ReadonlyArray<{ id: number; game_date: string }>;
+  sum(): CupSum;
+  week(gameId: number): CupWeek;
+}
+
+/**
  * Everyone of the event with scores in the season's games (opted-out places and guests left out), with the cup
  * points of each week: the figures of the week results' cup points, game by game.
  */
-function seasonPlayers(db: Db, eventId: number, year: number, today: string): { players: SeasonPlayer[]; nameOrder: ReadonlyMap<number, number> } {
-  const sum: CupSum = seasonSumUntil(db, cupSumKind(db, eventId, year, today), Infinity).sum;
+function seasonPlayers(db: Db, season: CupSeason): { players: SeasonPlayer[]; nameOrder: ReadonlyMap<number, number> } {
+  const sum = season.sum();
   const nameOrder = (sum.nameOrder ??= numberedOrder(sum.players, ([a, pa], [b, pb]) => compareNamesBase(pa.name, pb.name) || a - b));
   // Guests play a week (and count in its ranking) but have no place in the season's cup.
   const guests = new Set(db.all<{ player_id: number }>("SELECT player_id FROM guest_players").map((r) => r.player_id));
@@ -154,32 +164,8 @@ function seasonPlayers(db: Db, eventId: number, year: number, today: string): { 
   return { players, nameOrder };
 }
 
-function cupSumKind(db: Db, eventId: number, year: number, today: string): SeasonSumKind<CupWeek, CupSumPlayer> {
-  const games = seasonGameList(db, eventId, year);
-  const dates = new Map(games.map((g) => [g.id, g.game_date]));
-  return {
-    key: `cup-season ${eventId} ${year} ${today}`,
-    eventId,
-    games,
-    prepare: (gameId) => countedRows(db, gameId),
-    share: (gameId) => cupWeek(db, gameId, today, dates.get(gameId) === today),
-    add: addWeek,
-    replace: replaceWeek,
-    bytes: { perWeek: (week) => 24 * (week.scorerIds.length + week.pointIds.length), perPlayer: 64 },
-  };
-}
-
-/**
- * Works the season's cup weeks in until `deadline`; true once every week is in. A cold season goes through every
- * game's scores, so the season reads take it a slice at a time (see `inTurns`).
- */
-export function cupSeasonUntil(db: Db, eventId: number, year: number, today: string, deadline: number): boolean {
-  requireEvent(db, eventId);
-  return seasonSumUntil(db, cupSumKind(db, eventId, year, today), deadline).done;
-}
-
 /** What one game brings to the season's cup, kept per game and small: who has scores in it, its cup points and its best. */
-interface CupWeek {
+export interface CupWeek {
   scorerIds: number[];
   scorerNames: string[];
   pointIds: number[];
@@ -187,30 +173,29 @@ interface CupWeek {
   best?: { playerId: number; name: string };
 }
 
-function cupWeek(db: Db, gameId: number, today: string, playing = true): CupWeek {
-  return db.remember(
-    `cup-week ${gameId} ${today}`,
-    (): CupWeek => {
-      const scorers = gameProgress(db, gameId, today).filter((p) => p.holesScored > 0);
-      const inRound = holesMask(roundHoles(db, gameId, today));
-      // Only the lines of the game being played are worth keeping: a season read goes over every game.
-      const finished = gameLines(db, gameId, playing).lines.filter((l) => (l.holes & inRound) === inRound);
-      const points = weekPoints(finished.map((p) => p.net));
-      // The week's best as the week results rank it: lowest net, then lowest gross, then by name.
-      let best: PlayerLine | undefined;
-      for (const p of finished) {
-        if (!best || (p.net - best.net || p.gross - best.gross || p.nameRank - best.nameRank || p.playerId - best.playerId) < 0) best = p;
-      }
-      return {
-        scorerIds: scorers.map((p) => p.playerId),
-        scorerNames: scorers.map((p) => p.name),
-        pointIds: finished.map((p) => p.playerId),
-        points,
-        best: best && { playerId: best.playerId, name: best.name },
-      };
-    },
-    gameAnswerTags(gameId),
-  );
+/** Rough bytes of a cup week in memory. */
+export const cupWeekBytes = (week: CupWeek) => 24 * (week.scorerIds.length + week.pointIds.length);
+
+/**
+ * A game's cup week from its players (`progress`), the holes of its round (`inRound`, a mask) and its lines:
+ * those who finished the round take the week's cup points.
+ */
+export function cupWeekOf(progress: ReadonlyArray<GamePlayer>, inRound: number, lines: readonly PlayerLine[]): CupWeek {
+  const scorers = progress.filter((p) => p.holesScored > 0);
+  const finished = lines.filter((l) => (l.holes & inRound) === inRound);
+  const points = weekPoints(finished.map((p) => p.net));
+  // The week's best as the week results rank it: lowest net, then lowest gross, then by name.
+  let best: PlayerLine | undefined;
+  for (const p of finished) {
+    if (!best || (p.net - best.net || p.gross - best.gross || p.nameRank - best.nameRank || p.playerId - best.playerId) < 0) best = p;
+  }
+  return {
+    scorerIds: scorers.map((p) => p.playerId),
+    scorerNames: scorers.map((p) => p.name),
+    pointIds: finished.map((p) => p.playerId),
+    points,
+    best: best && { playerId: best.playerId, name: best.name },
+  };
 }
 
 /**
@@ -250,20 +235,20 @@ function paidIds(db: Db, eventId: number, year: number): Set<number> {
 }
 
 /** The winner of each major day of the season: the week's best cup points (lowest net), or none yet. */
-function majorResults(db: Db, eventId: number, year: number, today: string): Array<{ date: string; winner?: { playerId: number; name: string } }> {
-  const games = new Map(seasonGameList(db, eventId, year).map((g) => [g.game_date, g.id]));
+function majorResults(db: Db, eventId: number, year: number, season: CupSeason): Array<{ date: string; winner?: { playerId: number; name: string } }> {
+  const games = new Map(season.games().map((g) => [g.game_date, g.id]));
   return seasonDays(db, eventId, year, ["major"]).map((date) => {
     const gameId = games.get(date);
-    const best = gameId === undefined ? undefined : cupWeek(db, gameId, today).best;
+    const best = gameId === undefined ? undefined : season.week(gameId).best;
     return { date, winner: best && { playerId: best.playerId, name: best.name } };
   });
 }
 
 /** Players who enter the cup whatever their average: majors' winners and recent past winners, as the options say. */
-function automaticEntries(db: Db, eventId: number, year: number, today: string, rules: CupRules): Set<number> {
+function automaticEntries(db: Db, eventId: number, year: number, season: CupSeason, rules: CupRules): Set<number> {
   const ids = new Set<number>();
   if (rules.majorsAuto) {
-    for (const m of majorResults(db, eventId, year, today)) if (m.winner) ids.add(m.winner.playerId);
+    for (const m of majorResults(db, eventId, year, season)) if (m.winner) ids.add(m.winner.playerId);
   }
   if (rules.includePriorYears) {
     const from = rules.yearsExemption === undefined ? YEAR_MIN : year - rules.yearsExemption;
@@ -286,11 +271,11 @@ function automaticEntries(db: Db, eventId: number, year: number, today: string, 
  * to `tarq_numplayers` (players level with the last place go through with it; no limit without the option).
  * Paid players first, then the best average, then by name.
  */
-export function cupStandings(db: Db, eventId: number, year: number, today: string): CupStandingRow[] {
+export function cupStandings(db: Db, eventId: number, year: number, season: CupSeason): CupStandingRow[] {
   requireEvent(db, eventId);
   const rules = cupRules(readEventOptions(db, eventId));
   const paid = paidIds(db, eventId, year);
-  const { players, nameOrder } = seasonPlayers(db, eventId, year, today);
+  const { players, nameOrder } = seasonPlayers(db, season);
   const rows: CupStandingRow[] = players.map((p) => ({
     playerId: p.playerId,
     name: p.name,
@@ -307,7 +292,7 @@ export function cupStandings(db: Db, eventId: number, year: number, today: strin
       nameOrder.get(a.playerId)! - nameOrder.get(b.playerId)!,
   );
   const eligible = rows.filter((r) => r.paid && r.metRequirement);
-  const automatic = automaticEntries(db, eventId, year, today, rules);
+  const automatic = automaticEntries(db, eventId, year, season, rules);
   for (const r of eligible) if (automatic.has(r.playerId)) r.qualifies = true;
   const byAverage = eligible.filter((r) => !r.qualifies && r.average !== null);
   const automaticIn = eligible.filter((r) => r.qualifies).length;
@@ -318,11 +303,11 @@ export function cupStandings(db: Db, eventId: number, year: number, today: strin
 }
 
 /** The majors of the season by date; a major not played yet has "—" for its winner and no requirement mark. */
-export function majorWinners(db: Db, eventId: number, year: number, today: string): MajorWinnerRow[] {
+export function majorWinners(db: Db, eventId: number, year: number, season: CupSeason): MajorWinnerRow[] {
   requireEvent(db, eventId);
-  const results = majorResults(db, eventId, year, today);
+  const results = majorResults(db, eventId, year, season);
   if (results.length === 0) return [];
-  const met = new Map(cupStandings(db, eventId, year, today).map((r) => [r.playerId, r.metRequirement]));
+  const met = new Map(cupStandings(db, eventId, year, season).map((r) => [r.playerId, r.metRequirement]));
   return results.map((m) =>
     m.winner
       ? { date: m.date, playerName: m.winner.name, metMinimum: met.get(m.winner.playerId) ?? false }
@@ -335,7 +320,7 @@ export function majorWinners(db: Db, eventId: number, year: number, today: strin
  * the playing days left on the calendar after today fall short. With no minimum, nobody; and for a season whose
  * calendar marks no playing days, nobody either, as what remains of it is not known.
  */
-export function ineligiblePlayers(db: Db, eventId: number, year: number, today: string): IneligibleRow[] {
+export function ineligiblePlayers(db: Db, eventId: number, year: number, today: string, season: CupSeason): IneligibleRow[] {
   requireEvent(db, eventId);
   const min = cupRules(readEventOptions(db, eventId)).minEvents;
   if (min === undefined) return [];
@@ -343,7 +328,7 @@ export function ineligiblePlayers(db: Db, eventId: number, year: number, today: 
   const seasonOver = String(year) < today.slice(0, 4);
   if (playingDays.length === 0 && !seasonOver) return [];
   const remaining = playingDays.filter((d) => d > today).length;
-  const { players, nameOrder } = seasonPlayers(db, eventId, year, today);
+  const { players, nameOrder } = seasonPlayers(db, season);
   return players
     .filter((p) => p.points.length + remaining < min)
     .sort((a, b) => nameOrder.get(a.playerId)! - nameOrder.get(b.playerId)!)
@@ -377,14 +362,12 @@ export function cupWinners(db: Db, eventId: number): CupWinnerRow[] {
 export function setCupWinner(db: Db, eventId: number, year: number, playerId: number): void {
   checkYear(year);
   requireEventPlayer(db, eventId, playerId);
-  db.writing(seasonChange(eventId), () =>
-    db.run(
-      `INSERT INTO cup_winners (event_id, year, player_id) VALUES (?, ?, ?)
-         ON CONFLICT (event_id, year) DO UPDATE SET player_id = excluded.player_id`,
-      eventId,
-      year,
-      playerId,
-    ),
+  db.run(
+    `INSERT INTO cup_winners (event_id, year, player_id) VALUES (?, ?, ?)
+       ON CONFLICT (event_id, year) DO UPDATE SET player_id = excluded.player_id`,
+    eventId,
+    year,
+    playerId,
   );
 }
 
@@ -392,7 +375,7 @@ export function setCupWinner(db: Db, eventId: number, year: number, playerId: nu
 export function deleteCupWinner(db: Db, eventId: number, year: number): void {
   checkYear(year);
   requireEvent(db, eventId);
-  db.writing(seasonChange(eventId), () => db.run("DELETE FROM cup_winners WHERE event_id = ? AND year = ?", eventId, year));
+  db.run("DELETE FROM cup_winners WHERE event_id = ? AND year = ?", eventId, year);
 }
 
 export function cupPaidPlayers(db: Db, eventId: number, year: number): Array<{ playerId: number; year: number }> {
@@ -406,16 +389,12 @@ export function cupPaidPlayers(db: Db, eventId: number, year: number): Array<{ p
 export function setCupPaid(db: Db, eventId: number, year: number, playerId: number): void {
   checkYear(year);
   requireEventPlayer(db, eventId, playerId);
-  db.writing(seasonChange(eventId), () =>
-    db.run("INSERT OR IGNORE INTO cup_paid (event_id, year, player_id) VALUES (?, ?, ?)", eventId, year, playerId),
-  );
+  db.run("INSERT OR IGNORE INTO cup_paid (event_id, year, player_id) VALUES (?, ?, ?)", eventId, year, playerId);
 }
 
 /** Takes a player's paid entry back; an entry that was not paid stays unpaid. */
 export function removeCupPaid(db: Db, eventId: number, year: number, playerId: number): void {
   checkYear(year);
   requireEvent(db, eventId);
-  db.writing(seasonChange(eventId), () =>
-    db.run("DELETE FROM cup_paid WHERE event_id = ? AND year = ? AND player_id = ?", eventId, year, playerId),
-  );
+  db.run("DELETE FROM cup_paid WHERE event_id = ? AND year = ? AND player_id = ?", eventId, year, playerId);
 }

@@ -1,4 +1,4 @@
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 
 /** The dates of a season's calendar days marked with one of the given day types, in date order. */
 export function seasonDays(db: Db, eventId: number, year: number, types: readonly string[]): string[] {

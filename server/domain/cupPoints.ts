@@ -1,7 +1,6 @@
 import type { TarqPointsRow as CupPointsRow } from "../../common/results";
-import type { Db } from "../db";
 import { lineJson, type PlayerLine } from "./playerLines";
-import { rankedWeekLines } from "./weekResults";
+import type { RankedWeekLine } from "./weekResults";
 
 export type { CupPointsRow };
 
@@ -27,8 +26,8 @@ function pointsInNetOrder(sorted: ReadonlyArray<{ net: number }>): number[] {
 }
 
 /** The finished players of a game, best net first (the standings by net list them so), with their points. */
-function finishedWithPoints(db: Db, gameId: number, today: string, keep = true): Array<{ line: PlayerLine; points: number }> {
-  const lines = rankedWeekLines(db, gameId, "N", today, keep)
+function finishedWithPoints(ranked: readonly RankedWeekLine[]): Array<{ line: PlayerLine; points: number }> {
+  const lines = ranked
     .filter((r) => r.finished)
     .map((r) => r.line);
   const points = pointsInNetOrder(lines);
@@ -37,16 +36,16 @@ function finishedWithPoints(db: Db, gameId: number, today: string, keep = true):
 
 /**
  * The cup points of a game: only players who finished the round take part (a half-played round is not
- * ranked against full ones); opted-out players never count. Best net first, ties by name. The season's
- * standings read every game's through here, so the lines are not kept for them.
+ * ranked against full ones); opted-out players never count. Best net first, ties by name. `ranked` is the
+ * game's standings by net (`rankedWeekLines`).
  */
-export function gameCupPoints(db: Db, gameId: number, today: string): CupPointsRow[] {
-  return finishedWithPoints(db, gameId, today, false).map(({ line, points }) => ({ playerId: line.playerId, name: line.name, net: line.net, points }));
+export function gameCupPoints(ranked: readonly RankedWeekLine[]): CupPointsRow[] {
+  return finishedWithPoints(ranked).map(({ line, points }) => ({ playerId: line.playerId, name: line.name, net: line.net, points }));
 }
 
 /** A game's cup points as their JSON text; a player's row up to his points is kept with his line. */
-export function gameCupPointsJson(db: Db, gameId: number, today: string): string {
-  const rows = finishedWithPoints(db, gameId, today).map(
+export function gameCupPointsJson(ranked: readonly RankedWeekLine[]): string {
+  const rows = finishedWithPoints(ranked).map(
     ({ line, points }) => `${lineJson(line, "cup", () => `{"playerId":${line.playerId},"name":${line.nameJson},"net":${JSON.stringify(line.net)},"points":`)}${points}}`,
   );
   return `[${rows.join(",")}]`;

@@ -1,11 +1,11 @@
 import { DEFAULT_OPTIONS, type StoredOptions } from "../../common/eventOptions";
 import type { Clock } from "../clock";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { badRequest, notFound } from "../errors";
 import { findCourseByName } from "./courses";
 import type { EventInfo, NewEvent } from "../../common/events";
 import { isBlankText } from "./texts";
-import { eventChange, eventRowTag, NOTHING_KEPT } from "./readModel";
+import { eventRowTag } from "../model/tags";
 
 export interface EventRow {
   id: number;
@@ -76,8 +76,7 @@ export function saveEventOptions(db: Db, eventId: number, options: Record<string
   if (nestsDeeper(options, OPTIONS_MAX_DEPTH)) throw badRequest(`The options can nest at most ${OPTIONS_MAX_DEPTH} levels deep.`);
   const json = JSON.stringify(options);
   if (Buffer.byteLength(json) > OPTIONS_MAX_BYTES) throw badRequest(`The options can be at most ${OPTIONS_MAX_BYTES / 1024} KB.`);
-  // Every answer of the event's games reads its options.
-  db.writing(eventChange(db, eventId), () => db.run("UPDATE events SET options_json = ? WHERE id = ?", json, eventId));
+  db.run("UPDATE events SET options_json = ? WHERE id = ?", json, eventId);
 }
 
 /** Lower case as JavaScript writes it (SQLite's own lower() knows only ASCII), for the search's SQL. */
@@ -124,14 +123,27 @@ export function createEvent(db: Db, clock: Clock, input: NewEvent): EventInfo {
   if (courseText === "") throw badRequest("Course name is required.");
   const course = findCourseByName(db, courseText);
   if (!course) throw badRequest(`There is no course named "${courseText}".`);
-  const res = db.writing(NOTHING_KEPT, () =>
-    db.run(
-      "INSERT INTO events (event_name, course_name, options_json, admin_pw_hash, created_at) VALUES (?, ?, ?, NULL, ?)",
-      eventName,
-      course.name,
-      JSON.stringify(DEFAULT_OPTIONS),
-      clock.now().toISOString(),
-    ),
+  const res = db.run(
+    "INSERT INTO events (event_name, course_name, options_json, admin_pw_hash, created_at) VALUES (?, ?, ?, NULL, ?)",
+    eventName,
+    course.name,
+    JSON.stringify(DEFAULT_OPTIONS),
+    clock.now().toISOString(),
   );
   return { id: Number(res.lastInsertRowid), eventName, courseName: course.name };
+}
+
+/** A game of an event's season: its id and date. */
+export interface SeasonGame {
+  id: number;
+  game_date: string;
+}
+
+/** The event's games dated in `year` (one a day), oldest first. */
+export function readSeasonGames(db: Db, eventId: number, year: number): SeasonGame[] {
+  return db.all<SeasonGame>(
+    "SELECT id, game_date FROM games WHERE event_id = ? AND substr(game_date, 1, 4) = ? ORDER BY game_date, id",
+    eventId,
+    String(year).padStart(4, "0"),
+  );
 }

@@ -1,5 +1,5 @@
 import type { Clock } from "../clock";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { badRequest } from "../errors";
 import type { FeedbackEntry, FeedbackType } from "../../common/events";
 import { isBlankText } from "./texts";

@@ -1,10 +1,11 @@
 import type { Clock } from "../clock";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { badRequest, notFound } from "../errors";
 import { findCourseByName, getCourse } from "./courses";
 import { readEventOptions, requireEvent } from "./events";
 import { playerDisplayName } from "./players";
-import { countedRows, gameStateTag, onRowsUpdated, seasonChange, writingGameSetup } from "./readModel";
+import { gameStateTag } from "../model/tags";
+import { countedRows, onRowsUpdated } from "./readModel";
 
 export interface GameRow {
   id: number;
@@ -54,19 +55,16 @@ export function gameForDate(
     const existing = db.get<GameRow>("SELECT * FROM games WHERE event_id = ? AND game_date = ?", eventId, date);
     if (existing) {
       if (courseId !== null && existing.course_id !== courseId && !gameHasScores(db, existing.id)) {
-        writingGameSetup(db, existing.id, () => db.run("UPDATE games SET course_id = ? WHERE id = ?", courseId, existing.id));
+        db.run("UPDATE games SET course_id = ? WHERE id = ?", courseId, existing.id);
       }
       return { gameId: existing.id, created: false };
     }
-    // A new game is one more week of the season; nothing of it is remembered yet.
-    const res = db.writing(seasonChange(eventId), () =>
-      db.run(
-        "INSERT INTO games (event_id, game_date, course_id, created_at) VALUES (?, ?, ?, ?)",
-        eventId,
-        date,
-        courseId,
-        clock.now().toISOString(),
-      ),
+    const res = db.run(
+      "INSERT INTO games (event_id, game_date, course_id, created_at) VALUES (?, ?, ?, ?)",
+      eventId,
+      date,
+      courseId,
+      clock.now().toISOString(),
     );
     return { gameId: Number(res.lastInsertRowid), created: true };
   });

@@ -1,5 +1,5 @@
 import type { GhinEasyLink, GhinMatch, GhinPlayer } from "../../common/players";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { badRequest } from "../errors";
 import { isHandicapNumber, type HandicapNetwork, type NetworkGolfer } from "../handicapNetwork/network";
 import { requireEvent } from "./events";
@@ -7,7 +7,6 @@ import { requirePlayer } from "./games";
 import { addDays } from "../clock";
 import { askNetwork, finishedRounds, ghinOf, RECHECK_DAYS } from "./ghinRounds";
 import { playerDisplayName } from "./players";
-import { playerTag } from "./readModel";
 
 interface EventGhinRow {
   id: number;
@@ -50,11 +49,10 @@ export function linkGhin(db: Db, playerId: number, ghin: string | number): void 
   requirePlayer(db, playerId);
   const text = String(ghin).trim();
   if (!isHandicapNumber(text)) throw badRequest("A GHIN number is 5 to 10 digits.");
-  // No game or season answer shows a handicap number.
-  db.writing({ tags: [playerTag(playerId)] }, () => db.transaction(() => {
+  db.transaction(() => {
     db.run("UPDATE players SET ghin = ? WHERE id = ?", text, playerId);
     db.run("DELETE FROM ghin_skips WHERE player_id = ?", playerId);
-  }));
+  });
 }
 
 const golferName = (g: NetworkGolfer) => playerDisplayName({ id: 0, first_name: g.firstName, last_name: g.lastName });

@@ -1,5 +1,5 @@
 import type { GhinSummaryRow, NaughtyRecheck, NaughtyRow } from "../../common/players";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { badRequest, notFound } from "../errors";
 import { NetworkNotConnected, type HandicapNetwork } from "../handicapNetwork/network";
 import { requireEvent } from "./events";

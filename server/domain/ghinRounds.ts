@@ -1,5 +1,5 @@
 import { addDays } from "../clock";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { HttpError } from "../errors";
 import { NetworkNotConnected, type HandicapNetwork, type NetworkPosting } from "../handicapNetwork/network";
 import { gameProgress, requireGame } from "./games";

@@ -1,9 +1,8 @@
 import { courseHandicap } from "../../scoring/courseHandicap";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { requireCourse } from "./courses";
 import { badRequest } from "../errors";
 import { ensureGamePlayer, mayPlayInGame, requireGame, requirePlayer } from "./games";
-import { NOTHING_KEPT, writingGame } from "./readModel";
 
 /** A tee set of a course: what the course handicap of a player on these tees is computed from. */
 export interface TeeSet {
@@ -29,8 +28,7 @@ export function saveTeeSet(db: Db, courseId: number, tee: { teeName: string; rat
   requireCourse(db, courseId);
   const name = tee.teeName.trim();
   if (name === "") throw badRequest("A tee set needs a name.");
-  // Only the course handicaps, which are never remembered, read the tee sets.
-  db.writing(NOTHING_KEPT, () => db.run(
+  db.run(
     `INSERT INTO tee_sets (course_id, tee_name, rating, slope, par, position)
      VALUES (?, ?, ?, ?, ?, (SELECT COALESCE(MAX(position), -1) + 1 FROM tee_sets WHERE course_id = ?))
      ON CONFLICT (course_id, tee_name) DO UPDATE SET rating = excluded.rating, slope = excluded.slope, par = excluded.par`,
@@ -40,7 +38,7 @@ export function saveTeeSet(db: Db, courseId: number, tee: { teeName: string; rat
     tee.slope,
     tee.par,
     courseId,
-  ));
+  );
   return db.get<{ id: number }>("SELECT id FROM tee_sets WHERE course_id = ? AND tee_name = ?", courseId, name)!.id;
 }
 
@@ -94,14 +92,8 @@ export function saveGameHandicap(db: Db, gameId: number, playerId: number, hdcp:
     throw badRequest(`A game handicap must be from +${-GAME_HANDICAP_RANGE.min} to ${GAME_HANDICAP_RANGE.max}.`);
   }
   if (!mayPlayInGame(db, game, playerId)) throw badRequest("That player is not in this game.");
-  writingGame(
-    db,
-    gameId,
-    () =>
-      db.transaction(() => {
-        ensureGamePlayer(db, gameId, playerId);
-        db.run("UPDATE game_players SET hdcp = ? WHERE game_id = ? AND player_id = ?", hdcp, gameId, playerId);
-      }),
-    [playerId],
-  );
+  db.transaction(() => {
+    ensureGamePlayer(db, gameId, playerId);
+    db.run("UPDATE game_players SET hdcp = ? WHERE game_id = ? AND player_id = ?", hdcp, gameId, playerId);
+  });
 }

@@ -1,7 +1,6 @@
 import type { CourseHoleHistory } from "../../common/events";
 import type { PlayerRecord, PlayerRound, PlayerStats } from "../../common/players";
-import type { Change, Db } from "../db";
-import { courseStateTag } from "./readModel";
+import type { Db } from "../db/db";
 import { requireCourse } from "./courses";
 import { requirePlayer } from "./games";
 
@@ -18,17 +17,28 @@ const roundTo = (value: number, places: number) => {
 };
 
 /** A course's counted scores per hole: how many, and their gross and net sums. */
-type CourseTotals = Map<number, { count: number; gross: number; net: number }>;
+export type CourseTotals = Map<number, { count: number; gross: number; net: number }>;
 
-const totalsKey = (courseId: number) => `course-totals ${courseId}`;
-const listening = new WeakSet<Db>();
+/** A course's totals as the scores stand. */
+export function readCourseTotals(db: Db, courseId: number): CourseTotals {
+  const totals: CourseTotals = new Map();
+  for (const r of db.all<{ hole: number; count: number; gross: number; net: number }>(
+    `SELECT s.hole_number AS hole, COUNT(*) AS count, SUM(s.gross) AS gross, SUM(s.net) AS net
+       FROM hole_scores s ${COUNTED_SCORE_JOIN}
+      WHERE s.course_id = ?
+      GROUP BY s.hole_number`,
+    courseId,
+  )) {
+    totals.set(r.hole, { count: r.count, gross: r.gross, net: r.net });
+  }
+  return totals;
+}
 
-/** Takes a counted hole save into the totals of its course, when they are kept. */
-function takeHoleSave(db: Db, change: Change): void {
-  const save = change.holeScores;
-  if (!save?.counted) return;
-  const totals = db.peek<CourseTotals>(totalsKey(save.courseId));
-  if (!totals) return;
+/** Takes a counted hole save on the totals' course into them: its scores replace what the holes held before. */
+export function addHoleSave(
+  totals: CourseTotals,
+  save: { rows: ReadonlyArray<{ hole: number; gross: number; net: number }>; previous: ReadonlyArray<{ hole: number; gross: number; net: number }> },
+): void {
   const before = new Map(save.previous.map((p) => [p.hole, p]));
   for (const r of save.rows) {
     const t = totals.get(r.hole) ?? { count: 0, gross: 0, net: 0 };
@@ -43,36 +53,14 @@ function takeHoleSave(db: Db, change: Change): void {
   }
 }
 
-function courseTotals(db: Db, courseId: number): CourseTotals {
-  if (!listening.has(db)) {
-    listening.add(db);
-    db.onChange((change) => takeHoleSave(db, change));
-  }
-  const kept = db.peek<CourseTotals>(totalsKey(courseId));
-  if (kept) return kept;
-  const totals: CourseTotals = new Map();
-  for (const r of db.all<{ hole: number; count: number; gross: number; net: number }>(
-    `SELECT s.hole_number AS hole, COUNT(*) AS count, SUM(s.gross) AS gross, SUM(s.net) AS net
-       FROM hole_scores s ${COUNTED_SCORE_JOIN}
-      WHERE s.course_id = ?
-      GROUP BY s.hole_number`,
-    courseId,
-  )) {
-    totals.set(r.hole, { count: r.count, gross: r.gross, net: r.net });
-  }
-  // Kept with the answers: small, and far dearer to work out again than any other.
-  db.keep(totalsKey(courseId), totals, [courseStateTag(courseId)], 2048);
-  return totals;
-}
-
 /**
  * Every hole of the course with the average gross and net of all counted scores played on it, whatever the
- * event, rounded to hundredths; a hole nobody has scored on has null averages. Hole 1 first. The course's
- * totals are kept in memory and a hole save adds to them, so the read never goes through every score again.
+ * event, rounded to hundredths; a hole nobody has scored on has null averages. Hole 1 first. `totalsOf` gives the
+ * course's totals (see `readCourseTotals`).
  */
-export function courseHoleHistory(db: Db, courseId: number): CourseHoleHistory[] {
+export function courseHoleHistory(db: Db, courseId: number, totalsOf: (courseId: number) => CourseTotals): CourseHoleHistory[] {
   requireCourse(db, courseId);
-  const totals = courseTotals(db, courseId);
+  const totals = totalsOf(courseId);
   return db
     .all<{ holeNum: number; par: number }>("SELECT hole_num AS holeNum, par FROM course_holes WHERE course_id = ? ORDER BY hole_num", courseId)
     .map((h) => {

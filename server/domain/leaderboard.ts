@@ -1,6 +1,4 @@
-import type { Db } from "../db";
-import { requireGame } from "./games";
-import { gameLines, lineJson, sortLines, type PlayerLine } from "./playerLines";
+import { lineJson, sortLines, type PlayerLine } from "./playerLines";
 
 export type LeaderboardType = "G" | "N";
 
@@ -19,10 +17,9 @@ export function toParText(toPar: number): string {
   return toPar > 0 ? `+${toPar}` : String(toPar);
 }
 
-function rankedLines(db: Db, gameId: number, type: LeaderboardType): Array<{ line: PlayerLine; score: string }> {
-  requireGame(db, gameId);
+function rankedLines(lines: readonly PlayerLine[], type: LeaderboardType): Array<{ line: PlayerLine; score: string }> {
   const toPar = (l: PlayerLine) => (type === "G" ? l.toParGross : l.toParNet);
-  return sortLines(gameLines(db, gameId).lines, (a, b) => toPar(a) - toPar(b) || b.thru - a.thru).map((line) => ({
+  return sortLines(lines, (a, b) => toPar(a) - toPar(b) || b.thru - a.thru).map((line) => ({
     line,
     score: toParText(toPar(line)),
   }));
@@ -32,14 +29,14 @@ function rankedLines(db: Db, gameId: number, type: LeaderboardType): Array<{ lin
  * A game's leaderboard over its counted players: the stored gross (or net) against each scored hole's par,
  * best first; equal scores put the player further round first, then go by name.
  */
-export function leaderboard(db: Db, gameId: number, type: LeaderboardType): LeaderboardLine[] {
-  return rankedLines(db, gameId, type).map(({ line, score }) => ({ name: line.name, thru: line.thru, score }));
+export function leaderboard(lines: readonly PlayerLine[], type: LeaderboardType): LeaderboardLine[] {
+  return rankedLines(lines, type).map(({ line, score }) => ({ name: line.name, thru: line.thru, score }));
 }
 
 /** The leaderboard as its JSON text. */
-export function leaderboardJson(db: Db, gameId: number, type: LeaderboardType): string {
-  const lines = rankedLines(db, gameId, type).map(({ line, score }) =>
+export function leaderboardJson(lines: readonly PlayerLine[], type: LeaderboardType): string {
+  const json = rankedLines(lines, type).map(({ line, score }) =>
     lineJson(line, `leaderboard ${type}`, () => `{"name":${line.nameJson},"thru":${line.thru},"score":"${score}"}`),
   );
-  return `[${lines.join(",")}]`;
+  return `[${json.join(",")}]`;
 }

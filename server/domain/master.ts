@@ -1,9 +1,8 @@
 import type { EventWithCounts } from "../../common/events";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { notFound } from "../errors";
 import { searchEvents, type EventInfo } from "./events";
 import { quoteId, referencesTo } from "./masterSchema";
-import { eventChange } from "./readModel";
 import { eachInTurns } from "./turns";
 
 /** The master tools' event search: every event, master events included, in name order. */
@@ -46,7 +45,7 @@ export async function eventsWithCounts(db: Db): Promise<EventWithCounts[]> {
  * `game_id` of its games) lose their rows as well, so nothing is left behind. The players stay.
  */
 export function deleteEvent(db: Db, eventId: number): void {
-  db.writing(eventChange(db, eventId, { scores: true }), () => db.transaction(() => {
+  db.transaction(() => {
     if (!db.get("SELECT 1 FROM events WHERE id = ?", eventId)) throw notFound("Event not found.");
     for (const ref of referencesTo(db, "games")) {
       if (ref.declared) continue;
@@ -59,5 +58,5 @@ export function deleteEvent(db: Db, eventId: number): void {
       if (!ref.declared) db.run(`DELETE FROM ${quoteId(ref.table)} WHERE ${quoteId(ref.column)} = ?`, eventId);
     }
     db.run("DELETE FROM events WHERE id = ?", eventId);
-  }));
+  });
 }

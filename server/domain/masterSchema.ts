@@ -1,4 +1,4 @@
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 
 /**
  * What the schema says about references, read from the database itself so that tables added by later

@@ -1,11 +1,10 @@
 import type { MergePreviewRow, MergeSuggestion } from "../../common/cleanup";
 import type { PlayerSearchResult } from "../../common/players";
 import type { Clock } from "../clock";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { badRequest, conflict } from "../errors";
 import { quoteId, referencesTo } from "./masterSchema";
 import { playerDisplayName, type PlayerRow } from "./players";
-import { playersChange } from "./readModel";
 
 /*
  * Duplicate players across the league: the search over all players, the merge preview, the merge itself and
@@ -129,7 +128,7 @@ export function mergePreview(db: Db, duplicateId: number, targetId: number): { r
  */
 export function mergePlayers(db: Db, duplicateId: number, targetId: number): void {
   // The duplicate's rows, scores among them, become the target's wherever they are.
-  db.writing(playersChange(db, [duplicateId, targetId], { scores: true, removed: true }), () => db.transaction(() => {
+  db.transaction(() => {
     const { duplicate, target } = requireMergePair(db, duplicateId, targetId);
     const shared = db.get<{ game_date: string }>(
       `SELECT g.game_date FROM games g
@@ -164,7 +163,7 @@ export function mergePlayers(db: Db, duplicateId: number, targetId: number): voi
       target.handicap_index ?? duplicate.handicap_index,
       targetId,
     );
-  }));
+  });
 }
 
 interface SuggestRow extends Pick<PlayerRow, "id" | "first_name" | "last_name" | "email" | "phone" | "ghin"> {}

@@ -1,8 +1,7 @@
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { badRequest } from "../errors";
 import { requireGame } from "./games";
 import { playerDisplayName } from "./players";
-import { writingGame } from "./readModel";
 
 /**
  * Opts players out of a game: they keep their scores, handicap and group place, but leave the game's
@@ -24,15 +23,9 @@ export function optOutPlayers(db: Db, gameId: number, playerIds: readonly number
       throw badRequest(`${playerDisplayName(player)} is not in this game.`);
     }
   }
-  writingGame(
-    db,
-    gameId,
-    () =>
-      db.transaction(() => {
-        for (const id of ids) {
-          db.run("UPDATE game_players SET opted_out = 1 WHERE game_id = ? AND player_id = ?", gameId, id);
-        }
-      }),
-    ids,
-  );
+  db.transaction(() => {
+    for (const id of ids) {
+      db.run("UPDATE game_players SET opted_out = 1 WHERE game_id = ? AND player_id = ?", gameId, id);
+    }
+  });
 }

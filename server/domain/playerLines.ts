@@ -1,11 +1,10 @@
-import type { Db } from "../db";
-import { countedRows, gameStateTag, onRowsUpdated } from "./readModel";
-import type { ScoreRow } from "./scores";
+import type { ScoreRow } from "./readModel";
 
 /*
  * A game's counted players, one line each with what the per-game reads add up from his rows: leaderboard,
- * scorecard grid, week results and cup points. Kept beside the game's rows; a hole save works the saved
- * player's line out again from his rows and leaves the others (and their JSON text) as they are.
+ * scorecard grid, week results and cup points. The model keeps them beside the game's rows; a hole save works
+ * the saved player's line out again from his rows (`takeRows`) and leaves the others (and their JSON text) as
+ * they are.
  */
 
 /** A scorecard grid's figures: gross, net or skins. */
@@ -46,9 +45,8 @@ export interface GameLines {
   byPlayer: Map<number, PlayerLine>;
 }
 
-const linesKey = (gameId: number) => `game-lines ${gameId}`;
 /** Rough bytes of one line in memory, its text included. */
-const LINE_BYTES = 2048;
+export const LINE_BYTES = 2048;
 
 const figureOf = (r: ScoreRow, type: FigureType) => (type === "G" ? r.gross : type === "N" ? r.net : r.skins);
 
@@ -84,7 +82,8 @@ function addUp(line: PlayerLine): void {
   line.totals = totals;
 }
 
-function readLines(rows: readonly ScoreRow[]): GameLines {
+/** The lines of a game's counted players with at least one hole score, from the game's counted rows. */
+export function readLines(rows: readonly ScoreRow[]): GameLines {
   const byPlayer = new Map<number, PlayerLine>();
   const lines: PlayerLine[] = [];
   for (const r of rows) {
@@ -106,33 +105,15 @@ function readLines(rows: readonly ScoreRow[]): GameLines {
   return { lines, byPlayer };
 }
 
-/**
- * The lines of a game's counted players with at least one hole score, kept beside its rows unless `keep` is
- * false (a season read going over every game of a year, which would push the games being played out).
- */
-export function gameLines(db: Db, gameId: number, keep = true): GameLines {
-  const key = linesKey(gameId);
-  const rows = countedRows(db, gameId);
-  const kept = db.peek<GameLines>(key);
-  if (kept) return kept;
-  const lines = readLines(rows);
-  if (keep) db.keep(key, lines, [gameStateTag(gameId)], 256 + lines.lines.length * LINE_BYTES, "state");
-  return lines;
-}
-
-onRowsUpdated((db, save, rows) => {
-  const line = db.peek<GameLines>(linesKey(save.gameId))?.byPlayer.get(save.playerId);
-  if (!line) {
-    db.forget(linesKey(save.gameId));
-    return;
-  }
+/** Takes the saved player's rows as they are now into his line; `rows` are the game's, in player order. */
+export function takeRows(line: PlayerLine, playerId: number, rows: readonly ScoreRow[]): void {
   // The rows are in player order: the saved player's are together.
-  const first = rows.findIndex((r) => r.playerId === save.playerId);
+  const first = rows.findIndex((r) => r.playerId === playerId);
   let end = first;
-  while (end < rows.length && rows[end].playerId === save.playerId) end++;
+  while (end < rows.length && rows[end].playerId === playerId) end++;
   line.rows = rows.slice(first, end);
   addUp(line);
-});
+}
 
 /** The JSON text of `line` for the read `what`, made by `make` unless kept since the line last changed. */
 export function lineJson(line: PlayerLine, what: string, make: () => string): string {

@@ -1,4 +1,4 @@
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { requireEvent } from "./events";
 import { playerDisplayName } from "./players";
 

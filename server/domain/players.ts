@@ -1,5 +1,5 @@
 import type { Clock } from "../clock";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 
 /** The columns a display name is made of; any players row (or a SELECT of these three) will do. */
 export interface PlayerNameRow {

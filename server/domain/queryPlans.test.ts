@@ -1,10 +1,10 @@
 import { fixedClock } from "../clock";
 import { openDatabase, type Db } from "../db";
 import { seedPlayedGame } from "../seed/rounds";
-import { cupStandings, ineligiblePlayers } from "./cup";
-import { birdieLeaderboard } from "./birdieRace";
-import { courseHoleHistory, fullRounds, playersWithHistory, playerStats } from "./history";
-import { playerSkinsStats, recentSkins } from "./historySkins";
+import { birdieLeaderboardText } from "../model/birdieRace";
+import { cupIneligible, cupStandingsText } from "../model/cup";
+import { courseHistory, historyRecentSkins, historySkinsStats } from "../model/history";
+import { fullRounds, playersWithHistory, playerStats } from "./history";
 import { seedRoundsFixture } from "./roundsFixture";
 import { deletePlayerHoleScores, savePlayerHoleScores } from "./scores";
 
@@ -40,7 +40,7 @@ function holeScoreNames(sql: string): string[] {
 }
 
 describe("the reads across events", () => {
-  it("find the scores they need through an index, never by walking every hole score", () => {
+  it("find the scores they need through an index, never by walking every hole score", async () => {
     const db = openDatabase(":memory:");
     const clock = fixedClock(TODAY);
     const f = seedRoundsFixture(db, clock);
@@ -50,15 +50,15 @@ describe("the reads across events", () => {
     db.run("UPDATE game_players SET opted_out = 1 WHERE player_id = ?", f.players.dee);
 
     const seen = recordStatements(db);
-    courseHoleHistory(db, f.courseId);
+    courseHistory(db, f.courseId);
     playersWithHistory(db);
     fullRounds(db, f.players.amy);
     playerStats(db, f.players.bob);
-    playerSkinsStats(db, f.players.amy);
-    recentSkins(db, f.players.cal);
-    birdieLeaderboard(db, f.eventId, 2026);
-    cupStandings(db, f.eventId, 2026, TODAY);
-    ineligiblePlayers(db, f.eventId, 2026, TODAY);
+    await historySkinsStats(db, f.players.amy);
+    await historyRecentSkins(db, f.players.cal);
+    await birdieLeaderboardText(db, f.eventId, 2026);
+    await cupStandingsText(db, f.eventId, 2026, TODAY);
+    await cupIneligible(db, f.eventId, 2026, TODAY);
     // The hole save and the writes of a game look up what they touch on every request.
     const [lastWeek] = db.all<{ id: number }>("SELECT id FROM games ORDER BY game_date");
     const hole = { gameId: lastWeek.id, playerId: f.players.amy, courseId: f.courseId };

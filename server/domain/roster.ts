@@ -1,11 +1,10 @@
 import type { Clock } from "../clock";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { badRequest, notFound } from "../errors";
 import { requireEvent } from "./events";
 import { getPlayerRow, insertPlayer, linkPlayerToEvent } from "./players";
 import type { NewPlayer, PlayerRecord } from "../../common/players";
 import { isBlankText } from "./texts";
-import { playersChange, seasonChange } from "./readModel";
 
 export type { NewPlayer, PlayerRecord };
 
@@ -87,21 +86,18 @@ export function addEventPlayer(db: Db, clock: Clock, eventId: number, input: New
   const names = cleanNames(input.firstName, input.lastName);
   const email = cleanContact(input.email, EMAIL_MAX, "An e-mail address");
   const phone = cleanContact(input.phone, PHONE_MAX, "A phone number");
-  // A new player has no game yet: only the event's season reads its roster.
-  return db.writing(seasonChange(eventId), () =>
-    db.transaction(() => {
-      const id = insertPlayer(db, clock, { ...names, email, phone });
-      linkPlayerToEvent(db, eventId, id);
-      return id;
-    }),
-  );
+  return db.transaction(() => {
+    const id = insertPlayer(db, clock, { ...names, email, phone });
+    linkPlayerToEvent(db, eventId, id);
+    return id;
+  });
 }
 
 /** Puts existing players on the event's roster, all or none; players already on it stay as they are. */
 export function linkEventPlayers(db: Db, eventId: number, playerIds: readonly number[]): void {
   requireEvent(db, eventId);
   if (playerIds.length > LINK_MAX) throw badRequest(`At most ${LINK_MAX} players can be linked at once.`);
-  db.writing(seasonChange(eventId), () => db.transaction(() => {
+  db.transaction(() => {
     for (const playerId of playerIds) {
       if (!getPlayerRow(db, playerId)) throw notFound(`Player #${playerId} was not found.`);
       if (db.get("SELECT 1 FROM guest_players WHERE player_id = ?", playerId)) {
@@ -109,16 +105,14 @@ export function linkEventPlayers(db: Db, eventId: number, playerIds: readonly nu
       }
       linkPlayerToEvent(db, eventId, playerId);
     }
-  }));
+  });
 }
 
 /** Corrects a player's own names (on every roster he is on). */
 export function renamePlayer(db: Db, playerId: number, firstName: string, lastName: string): void {
   if (!getPlayerRow(db, playerId)) throw notFound("Player not found.");
   const names = cleanNames(firstName, lastName);
-  db.writing(playersChange(db, [playerId]), () =>
-    db.run("UPDATE players SET first_name = ?, last_name = ? WHERE id = ?", names.firstName, names.lastName, playerId),
-  );
+  db.run("UPDATE players SET first_name = ?, last_name = ? WHERE id = ?", names.firstName, names.lastName, playerId);
 }
 
 /**

@@ -1,12 +1,11 @@
 import type { Clock } from "../clock";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { requireCourse } from "./courses";
 import { badRequest } from "../errors";
 import { requireEvent } from "./events";
 import { ensureGamePlayer, mayPlayInGame, requireGame, type GameRow } from "./games";
 import { insertPlayer, playerDisplayName } from "./players";
 import { recordGroupInTeamGames } from "./teamGames";
-import { NOTHING_KEPT, writingGame, writingGameSetup } from "./readModel";
 
 /** The ids of a list in their first order, each once. */
 function distinct(ids: readonly number[]): number[] {
@@ -30,37 +29,17 @@ function checkMembers(db: Db, game: GameRow, playerIds: readonly number[]): numb
 export function savePlayingGroup(db: Db, gameId: number, playerIds: readonly number[]): void {
   const game = requireGame(db, gameId);
   const ids = checkMembers(db, game, playerIds);
-  writingGrouping(db, gameId, ids, () => replaceGrouping(db, "playing_group_members", "group_no", gameId, ids));
+  replaceGrouping(db, "playing_group_members", "group_no", gameId, ids);
 }
 
 /** Records a playing group as a team of the game (the teams that "Playing Groups" team games are made of). */
 export function saveGroupTeam(db: Db, gameId: number, playerIds: readonly number[]): void {
   const game = requireGame(db, gameId);
   const ids = checkMembers(db, game, playerIds);
-  writingGrouping(db, gameId, ids, () =>
-    db.transaction(() => {
-      replaceGrouping(db, "group_teams", "team_no", gameId, ids);
-      recordGroupInTeamGames(db, gameId, ids);
-    }),
-  );
-}
-
-/**
- * Runs a grouping write of the game, which gives the players named a place when they have none. A place makes a
- * player's scores count, so when one of them already has scores without a place, the write reaches his history
- * and his courses' totals; else it is the game's set-up only.
- */
-function writingGrouping(db: Db, gameId: number, ids: readonly number[], fn: () => void): void {
-  const marks = ids.map(() => "?").join(", ");
-  const unplacedScorer = ids.length > 0 && db.get(
-    `SELECT 1 FROM hole_scores s WHERE s.game_id = ? AND s.player_id IN (${marks})
-        AND NOT EXISTS (SELECT 1 FROM game_players gp WHERE gp.game_id = s.game_id AND gp.player_id = s.player_id)
-      LIMIT 1`,
-    gameId,
-    ...ids,
-  );
-  if (unplacedScorer) writingGame(db, gameId, fn, ids);
-  else writingGameSetup(db, gameId, fn);
+  db.transaction(() => {
+    replaceGrouping(db, "group_teams", "team_no", gameId, ids);
+    recordGroupInTeamGames(db, gameId, ids);
+  });
 }
 
 function replaceGrouping(
@@ -140,8 +119,7 @@ export function assignGuest(
   requireEvent(db, eventId);
   requireCourse(db, courseId);
   const excluded = new Set(excludePlayerIds);
-  // A new guest has no scores, and no answer reads a guest who has none.
-  return db.writing(NOTHING_KEPT, () => db.transaction(() => {
+  return db.transaction(() => {
     const guests = db.all<{ id: number; first_name: string; last_name: string; in_game: number }>(
       `SELECT p.id, p.first_name, p.last_name,
               EXISTS (SELECT 1 FROM game_players gp JOIN games g ON g.id = gp.game_id
@@ -158,7 +136,7 @@ export function assignGuest(
     const id = insertPlayer(db, clock, { firstName: name, lastName: "" });
     db.run("INSERT INTO guest_players (player_id, guest_no) VALUES (?, ?)", id, guestNo);
     return { id, displayName: name };
-  }));
+  });
 }
 
 /** An event's roster as the start-game screen reads it, by last name then first name. */

@@ -1,5 +1,5 @@
 import type { Clock } from "../clock";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { createCourse } from "./courses";
 import { createEvent } from "./events";
 import { saveTeeSet } from "./handicaps";

@@ -1,7 +1,7 @@
 import type { ScorecardSide, ScoreType as ScorecardType } from "../../common/results";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { requireGame } from "./games";
-import { gameLines, gridLineJson, sortLines, type PlayerLine } from "./playerLines";
+import { gridLineJson, sortLines, type PlayerLine } from "./playerLines";
 
 export type { ScorecardSide, ScorecardType };
 
@@ -16,10 +16,9 @@ export interface ScorecardLine {
   total: number | null;
 }
 
-function sortedLines(db: Db, gameId: number, side: ScorecardSide, type: ScorecardType): PlayerLine[] {
-  requireGame(db, gameId);
+function sortedLines(lines: readonly PlayerLine[], side: ScorecardSide, type: ScorecardType): PlayerLine[] {
   const key = side === "F" ? "out" : side === "B" ? "in" : "total";
-  return sortLines(gameLines(db, gameId).lines, (a, b) => {
+  return sortLines(lines, (a, b) => {
     const x = a.totals[type][key];
     const y = b.totals[type][key];
     if (x === y) return 0;
@@ -34,8 +33,8 @@ function sortedLines(db: Db, gameId: number, side: ScorecardSide, type: Scorecar
  * whatever the side (the side only orders the lines: by its total, lowest first, lines without one last,
  * then by name).
  */
-export function scorecard(db: Db, gameId: number, side: ScorecardSide, type: ScorecardType): ScorecardLine[] {
-  return sortedLines(db, gameId, side, type).map((l) => ({
+export function scorecard(lines: readonly PlayerLine[], side: ScorecardSide, type: ScorecardType): ScorecardLine[] {
+  return sortedLines(lines, side, type).map((l) => ({
     name: l.name,
     holes: Object.fromEntries(l.rows.map((r) => [String(r.hole), type === "G" ? r.gross : type === "N" ? r.net : r.skins])),
     ...l.totals[type],
@@ -43,8 +42,8 @@ export function scorecard(db: Db, gameId: number, side: ScorecardSide, type: Sco
 }
 
 /** The grid as its JSON text; the lines of players who saved nothing since are not written again. */
-export function scorecardJson(db: Db, gameId: number, side: ScorecardSide, type: ScorecardType): string {
-  return `[${sortedLines(db, gameId, side, type).map((l) => gridLineJson(l, type)).join(",")}]`;
+export function scorecardJson(lines: readonly PlayerLine[], side: ScorecardSide, type: ScorecardType): string {
+  return `[${sortedLines(lines, side, type).map((l) => gridLineJson(l, type)).join(",")}]`;
 }
 
 /**

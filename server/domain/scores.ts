@@ -1,9 +1,9 @@
 import type { HoleScore, PlayerHoleScores } from "../../common/games";
 import type { Clock } from "../clock";
-import type { Change, Db } from "../db";
+import type { Db } from "../db/db";
 import { badRequest, notFound } from "../errors";
 import { ensureGamePlayer, requireGame, requirePlayer } from "./games";
-import { countedRows, courseStateTag, eventTag, gameStateTag, gameTag, HISTORY_LIST_KEY, HISTORY_LIST_TAG, playerTag, writingGame } from "./readModel";
+import { countedRows, type ScoreRow } from "./readModel";
 
 /** One hole's scores and one player's hole scores of a game, as the app sends them. */
 export type HoleScoreInput = HoleScore;
@@ -35,31 +35,24 @@ function holeProblem(s: HoleScoreInput, env: PlayerHoleScoresInput): string | nu
  * and hole) in one transaction, so a refused request changes nothing. An empty list changes nothing.
  */
 export function savePlayerHoleScores(db: Db, clock: Clock, body: PlayerHoleScoresInput): void {
-  // One look-up answers every check of the request (and tells what the save touches besides the game).
+  // One look-up answers every check of the request.
   const found = db.get<{
-    event_id: number;
     player: number;
     course: number;
     opted_out: number | null;
     may_play: number;
-    /** The player's scores in the game as "course:hole:gross:net", comma-separated. */
-    held: string | null;
     /** The holes of the course as "hole:par", comma-separated. */
     pars: string | null;
   }>(
-    `SELECT g.event_id,
-            EXISTS (SELECT 1 FROM players WHERE id = ?) AS player,
+    `SELECT EXISTS (SELECT 1 FROM players WHERE id = ?) AS player,
             EXISTS (SELECT 1 FROM courses WHERE id = ?) AS course,
             (SELECT opted_out FROM game_players WHERE game_id = g.id AND player_id = ?) AS opted_out,
             EXISTS (SELECT 1 FROM event_players WHERE event_id = g.event_id AND player_id = ?)
               OR EXISTS (SELECT 1 FROM guest_players WHERE player_id = ?) AS may_play,
-            (SELECT group_concat(course_id || ':' || hole_number || ':' || gross || ':' || net) FROM hole_scores
-              WHERE game_id = g.id AND player_id = ?) AS held,
             (SELECT group_concat(hole_num || ':' || par) FROM course_holes WHERE course_id = ?) AS pars
        FROM games g WHERE g.id = ?`,
     body.playerId,
     body.courseId,
-    body.playerId,
     body.playerId,
     body.playerId,
     body.playerId,
@@ -88,61 +81,32 @@ export function savePlayerHoleScores(db: Db, clock: Clock, body: PlayerHoleScore
   const missing = body.scores.find((s) => !pars.has(s.holeNumber));
   if (missing) throw badRequest(`The course has no hole ${missing.holeNumber}.`);
   const now = clock.now().toISOString();
-  const held = (found.held ?? "")
-    .split(",")
-    .filter(Boolean)
-    .map((text) => text.split(":").map(Number))
-    .map(([courseId, hole, gross, net]) => ({ courseId, hole, gross, net }));
-  const { stored, orders } = rowsToStore(db, body, new Set(held.map((h) => h.hole)));
+  const { stored, orders } = rowsToStore(db, body);
   if (stored.length === 0) {
-    if (orders.length > 0) db.writing({ tags: [] }, () => db.transaction(() => orders.forEach((o) => o())));
+    if (orders.length > 0) db.transaction(() => orders.forEach((o) => o()));
     return;
   }
-  const saved = new Set(stored.map((s) => s.holeNumber));
-  const others = [...new Set(held.filter((h) => h.courseId !== body.courseId).map((h) => h.courseId))];
-  const listed = db.peek<ReadonlyArray<{ id: number }>>(HISTORY_LIST_KEY)?.some((p) => p.id === body.playerId) ?? false;
-  const change: Change = {
-    tags: [
-      gameTag(body.gameId),
-      eventTag(found.event_id),
-      playerTag(body.playerId),
-      // Scores that move from another course leave that course's totals.
-      ...others.map(courseStateTag),
-      ...(listed ? [] : [HISTORY_LIST_TAG]),
-    ],
-    keptTags: [gameStateTag(body.gameId), courseStateTag(body.courseId)],
-    holeScores: {
-      gameId: body.gameId,
-      playerId: body.playerId,
-      courseId: body.courseId,
-      counted: found.opted_out !== 1,
-      rows: stored.map((s) => ({ hole: s.holeNumber, par: pars.get(s.holeNumber)!, gross: s.grossScore, net: s.netScore, skins: s.skinsScore })),
-      previous: held.filter((h) => h.courseId === body.courseId && saved.has(h.hole)),
-    },
-  };
-  db.writing(change, () =>
-    db.transaction(() => {
-      if (!placed) ensureGamePlayer(db, body.gameId, body.playerId);
-      orders.forEach((o) => o());
-      for (const s of stored) {
-        db.run(
-          `INSERT INTO hole_scores (game_id, player_id, hole_number, course_id, gross, net, skins, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)
-           ON CONFLICT (game_id, player_id, hole_number) DO UPDATE SET
-             course_id = excluded.course_id, gross = excluded.gross, net = excluded.net,
-             skins = excluded.skins, updated_at = excluded.updated_at`,
-          s.gameId,
-          s.playerId,
-          s.holeNumber,
-          s.courseId,
-          s.grossScore,
-          s.netScore,
-          s.skinsScore,
-          now,
-        );
-      }
-    }),
-  );
+  db.transaction(() => {
+    if (!placed) ensureGamePlayer(db, body.gameId, body.playerId);
+    orders.forEach((o) => o());
+    for (const s of stored) {
+      db.run(
+        `INSERT INTO hole_scores (game_id, player_id, hole_number, course_id, gross, net, skins, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (game_id, player_id, hole_number) DO UPDATE SET
+           course_id = excluded.course_id, gross = excluded.gross, net = excluded.net,
+           skins = excluded.skins, updated_at = excluded.updated_at`,
+        s.gameId,
+        s.playerId,
+        s.holeNumber,
+        s.courseId,
+        s.grossScore,
+        s.netScore,
+        s.skinsScore,
+        now,
+      );
+    }
+  });
 }
 
 /**
@@ -151,8 +115,12 @@ export function savePlayerHoleScores(db: Db, clock: Clock, body: PlayerHoleScore
  * (or the same) save of the hole stored. `orders` record each numbered row's place, also for a row passed over
  * as fill-only: it is still that phone's latest word on the hole.
  */
-function rowsToStore(db: Db, body: PlayerHoleScoresInput, heldHoles: ReadonlySet<number>) {
+function rowsToStore(db: Db, body: PlayerHoleScoresInput) {
   const numbered = body.scores.some((s) => s.phoneId !== undefined);
+  // The holes he has a score on, looked up only for a save that has a fill-only row.
+  const heldHoles = body.scores.some((s) => s.fillOnly === true)
+    ? new Set(db.all<{ hole_number: number }>("SELECT hole_number FROM hole_scores WHERE game_id = ? AND player_id = ?", body.gameId, body.playerId).map((r) => r.hole_number))
+    : new Set<number>();
   const last = new Map<string, number>();
   if (numbered) {
     for (const r of db.all<{ phone_id: string; hole_number: number; sequence: number }>(
@@ -207,29 +175,15 @@ export function playerScoreMap(db: Db, gameId: number, playerId: number): Record
 export function deletePlayerHoleScores(db: Db, gameId: number, playerId: number, holeNumbers: number[]): void {
   requireGame(db, gameId);
   requirePlayer(db, playerId);
-  writingGame(
-    db,
-    gameId,
-    () =>
-      db.transaction(() => {
-        for (const h of new Set(holeNumbers)) {
-          db.run("DELETE FROM hole_scores WHERE game_id = ? AND player_id = ? AND hole_number = ?", gameId, playerId, h);
-        }
-      }),
-    [playerId],
-  );
+  db.transaction(() => {
+    for (const h of new Set(holeNumbers)) {
+      db.run("DELETE FROM hole_scores WHERE game_id = ? AND player_id = ? AND hole_number = ?", gameId, playerId, h);
+    }
+  });
 }
 
 /** One stored hole score of a counted player, with the par of the score's own course. */
-export interface ScoreRow {
-  playerId: number;
-  name: string;
-  hole: number;
-  par: number;
-  gross: number;
-  net: number;
-  skins: number;
-}
+export type { ScoreRow };
 
 /**
  * Every hole score of the players that count in a game's standings: not opted out (players without scores

@@ -1,9 +1,5 @@
 import { isSwitchOn } from "../../common/optionReaders";
-import type { Db } from "../db";
-import { readEventOptions } from "./events";
-import { requireGame } from "./games";
-import { gameStateTag, onRowsUpdated } from "./readModel";
-import { countedScores, type ScoreRow } from "./scores";
+import type { ScoreRow } from "./readModel";
 
 /**
  * How a hole's skin is validated, as the service reports it: "none" (every skin stands), "lowestNet" (the
@@ -75,31 +71,14 @@ export function holeSkins(hole: { holeId: number; par: number }, entries: readon
 }
 
 /**
- * The skins of every hole of a game that has scores (counted players only), hole 1 first. A hole's par is
- * taken from its scores' course; should a game's scores be on two courses, the winner's own course decides.
- * A caller that has read the game's counted scores already passes them in.
+ * The holes of `kept` (a game's skins) with the skins of `holes` decided again from the game's `rows` as they
+ * are now, hole 1 first: a hole save changes the holes it saved only.
  */
-export function gameHoleSkins(db: Db, gameId: number, scores?: readonly ScoreRow[]): readonly HoleSkin[] {
-  // Kept per game (the skins history asks for every game a player has played) and beside the game's rows: a
-  // hole save decides again the skins of the holes it saved only.
-  return db.remember(
-    holeSkinsKey(gameId),
-    () => decideHoleSkins(db, requireGame(db, gameId).event_id, scores ?? countedScores(db, gameId)),
-    [gameStateTag(gameId)],
-  );
-}
-
-const holeSkinsKey = (gameId: number) => `hole-skins ${gameId}`;
-
-onRowsUpdated((db, save, rows) => {
-  const kept = db.peek<readonly HoleSkin[]>(holeSkinsKey(save.gameId));
-  if (!kept) return;
-  const mode = skinsValidationMode(readEventOptions(db, requireGame(db, save.gameId).event_id));
+export function redecideHoles(kept: readonly HoleSkin[], holes: readonly number[], rows: readonly ScoreRow[], mode: SkinsValidation): HoleSkin[] {
   const byHole = new Map(kept.map((h) => [h.holeId, h]));
-  for (const { hole } of save.rows) byHole.set(hole, decideHole(hole, rows.filter((r) => r.hole === hole), mode));
-  const skins = [...byHole.values()].sort((a, b) => a.holeId - b.holeId);
-  db.keep(holeSkinsKey(save.gameId), skins, [gameStateTag(save.gameId)]);
-});
+  for (const hole of holes) byHole.set(hole, decideHole(hole, rows.filter((r) => r.hole === hole), mode));
+  return [...byHole.values()].sort((a, b) => a.holeId - b.holeId);
+}
 
 /** One hole's skin from its scores (every row of that hole, in the rows' order). */
 function decideHole(holeId: number, scores: readonly ScoreRow[], mode: SkinsValidation): HoleSkin {
@@ -110,8 +89,11 @@ function decideHole(holeId: number, scores: readonly ScoreRow[], mode: SkinsVali
   return winnerPar !== undefined && winnerPar !== par ? holeSkins({ holeId, par: winnerPar }, entries, mode) : first;
 }
 
-function decideHoleSkins(db: Db, eventId: number, scores: readonly ScoreRow[]): HoleSkin[] {
-  const mode = skinsValidationMode(readEventOptions(db, eventId));
+/**
+ * The skins of every hole of a game that has scores (counted players only), hole 1 first. A hole's par is
+ * taken from its scores' course; should a game's scores be on two courses, the winner's own course decides.
+ */
+export function decideHoleSkins(mode: SkinsValidation, scores: readonly ScoreRow[]): HoleSkin[] {
   const byHole = new Map<number, ScoreRow[]>();
   for (const r of scores) {
     const hole = byHole.get(r.hole);
@@ -131,8 +113,8 @@ export interface SkinsSummaryRow {
 }
 
 /** One row per skin won in the game, by hole; validation is told per row. */
-export function skinsSummary(db: Db, gameId: number): SkinsSummaryRow[] {
-  return gameHoleSkins(db, gameId)
+export function skinsSummary(holes: readonly HoleSkin[]): SkinsSummaryRow[] {
+  return holes
     .filter((h) => h.winner !== null)
     .map((h) => ({ holeId: h.holeId, name: h.winner!.name, score: h.winner!.skins, validated: h.validated }));
 }

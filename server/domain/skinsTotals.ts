@@ -1,11 +1,14 @@
 import { optionNumber } from "../../common/optionReaders";
 import type { HoleSkinsRow, SkinsTotalsRow, WonHole } from "../../common/results";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { badRequest } from "../errors";
 import { readEventOptions } from "./events";
 import { requireGame } from "./games";
-import { countedScores, scoredHoleNumbers } from "./scores";
-import { gameHoleSkins, skinsValidationMode, type SkinsValidation } from "./skins";
+import { countedScores, scoredHoleNumbers, type ScoreRow } from "./scores";
+import { skinsValidationMode, type HoleSkin, type SkinsValidation } from "./skins";
+
+/** A game's skins, decided over its counted `scores` (see `decideHoleSkins`). */
+export type SkinsOf = (gameId: number, scores: readonly ScoreRow[]) => readonly HoleSkin[];
 
 export type { HoleSkinsRow, SkinsTotalsRow, WonHole };
 
@@ -19,11 +22,11 @@ export interface SkinsTotals {
  * A game's skins totals. Everyone counted who has a score pays the skins pay-in, and the pot goes in equal
  * parts to the validated skins; a skin won but not validated pays nothing (and is not carried over).
  */
-export function skinsTotals(db: Db, gameId: number): SkinsTotals {
+export function skinsTotals(db: Db, gameId: number, skinsOf: SkinsOf): SkinsTotals {
   const game = requireGame(db, gameId);
   const options = readEventOptions(db, game.event_id);
   const scores = countedScores(db, gameId);
-  const holes = gameHoleSkins(db, gameId, scores);
+  const holes = skinsOf(gameId, scores);
   const players = new Set(scores.map((s) => s.playerId)).size;
   const validatedCount = holes.filter((h) => h.winner && h.validated).length;
   const payIn = optionNumber(options.skins_payin) ?? 0;
@@ -67,11 +70,11 @@ export interface HoleSkinsAnswer {
  * One hole's skins: every counted player's gross there, with 1 skin for a validated winner (a winner whose
  * skin was not validated won the hole but gets 0), and the validation of the win; none when nobody won.
  */
-export function holeSkinsOf(db: Db, gameId: number, hole: number): HoleSkinsAnswer {
+export function holeSkinsOf(db: Db, gameId: number, hole: number, skinsOf: SkinsOf): HoleSkinsAnswer {
   if (!Number.isInteger(hole) || hole < 1 || hole > 18) throw badRequest("A hole must be a number from 1 to 18.");
   requireGame(db, gameId);
   const scores = countedScores(db, gameId);
-  const skin = gameHoleSkins(db, gameId, scores).find((h) => h.holeId === hole);
+  const skin = skinsOf(gameId, scores).find((h) => h.holeId === hole);
   const winnerId = skin?.winner && skin.validated ? skin.winner.playerId : null;
   const rows = scores
     .filter((s) => s.hole === hole)

@@ -1,14 +1,13 @@
 import { isSwitchOn } from "../../common/optionReaders";
 import { computeHoleScoring, displayHole, scoringSettings } from "../../scoring";
 import type { Clock } from "../clock";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { badRequest, conflict } from "../errors";
 import { courseHoles } from "./courses";
 import { readEventOptions } from "./events";
 import { mayPlayInGame, requireGame, requirePlayer } from "./games";
 import { GAME_HANDICAP_RANGE } from "./handicaps";
 import { playerDisplayName } from "./players";
-import { writingGame } from "./readModel";
 
 /** One side of a swap preview: the player's gross total and game handicap in the game (null when none). */
 export interface SwapSideFigures {
@@ -82,7 +81,7 @@ export function swapPlayersInGame(
   const holesOf = new Map<number, ReturnType<typeof courseHoles>>();
   const now = clock.now().toISOString();
 
-  writingGame(db, gameId, () => db.transaction(() => {
+  db.transaction(() => {
     // B may hold an empty place (a handicap saved, a group joined): A's place replaces it.
     db.run("DELETE FROM game_players WHERE game_id = ? AND player_id = ?", gameId, playerBId);
     for (const table of ["playing_group_members", "group_teams"] as const) {
@@ -144,5 +143,5 @@ export function swapPlayersInGame(
         s.hole_number,
       );
     }
-  }), [playerAId, playerBId]);
+  });
 }

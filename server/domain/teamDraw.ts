@@ -1,12 +1,11 @@
 import { randomInt } from "node:crypto";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { conflict, notFound } from "../errors";
 import { optionNumber } from "../../common/optionReaders";
 import { slotPrefix, teamOptionKey, type StoredOptions } from "../../common/eventOptions";
 import type { RandomDrawResult, RandomTeamsStatus } from "../../common/teamGames";
 import { readEventOptions, requireEvent } from "./events";
 import { gameProgress, latestGame, requireGame, roundHoles } from "./games";
-import { writingGameSetup } from "./readModel";
 import {
   GAME_TEAMS,
   TEAM_GAME_TEAMS,
@@ -106,12 +105,10 @@ export function drawTeamGame(db: Db, teamGameId: number, today: string): Require
     if (row.assign_mode !== "R") throw conflict("This team game's teams are not drawn at random.");
     if (row.random_set === 1) throw conflict("Random teams are already set for this team game.");
     if (storedTeams(db, TEAM_GAME_TEAMS, teamGameId).length > 0) throw conflict("Teams are already set for this team game.");
-    return draw(db, row.game_id, today, blindDrawMisses(db, row.game_id, row.slot, roundHoles(db, row.game_id, today)), (teams) =>
-      writingGameSetup(db, row.game_id, () => {
-        writeTeams(db, TEAM_GAME_TEAMS, teamGameId, teams);
-        db.run("UPDATE team_games SET random_set = 1 WHERE id = ?", teamGameId);
-      }),
-    );
+    return draw(db, row.game_id, today, blindDrawMisses(db, row.game_id, row.slot, roundHoles(db, row.game_id, today)), (teams) => {
+      writeTeams(db, TEAM_GAME_TEAMS, teamGameId, teams);
+      db.run("UPDATE team_games SET random_set = 1 WHERE id = ?", teamGameId);
+    });
   });
 }
 
@@ -121,12 +118,10 @@ export function drawGameTeams(db: Db, gameId: number, today: string, drawnAt: st
     requireGame(db, gameId);
     if (perGameDrawn(db, gameId)) throw conflict("Random teams are already set for this game.");
     if (storedTeams(db, GAME_TEAMS, gameId).length > 0) throw conflict("Teams are already picked for this game.");
-    return draw(db, gameId, today, new Set(), (teams) =>
-      writingGameSetup(db, gameId, () => {
-        writeTeams(db, GAME_TEAMS, gameId, teams);
-        db.run("INSERT INTO game_team_draws (game_id, drawn_at) VALUES (?, ?)", gameId, drawnAt);
-      }),
-    );
+    return draw(db, gameId, today, new Set(), (teams) => {
+      writeTeams(db, GAME_TEAMS, gameId, teams);
+      db.run("INSERT INTO game_team_draws (game_id, drawn_at) VALUES (?, ?)", gameId, drawnAt);
+    });
   });
 }
 

@@ -1,11 +1,10 @@
 import { addDays, daysBetween, isCalendarDate, type Clock } from "../clock";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { badRequest, conflict, notFound } from "../errors";
 import type { GameWeek } from "../../common/teamGames";
 import { getCourse } from "./courses";
 import { requireEvent } from "./events";
 import { gameForDate, homeCourseId, requireGame } from "./games";
-import { writingGameSetup } from "./readModel";
 
 /*
  * The weeks of the team games screen and the game of a week: the same one game per event and date that start
@@ -77,6 +76,6 @@ export function changeGameCourse(db: Db, gameId: number, courseId: number): void
     if (db.get("SELECT 1 FROM hole_scores WHERE game_id = ? AND course_id <> ? LIMIT 1", gameId, courseId)) {
       throw conflict("This game already has scores on another course.");
     }
-    writingGameSetup(db, gameId, () => db.run("UPDATE games SET course_id = ? WHERE id = ?", courseId, gameId));
+    db.run("UPDATE games SET course_id = ? WHERE id = ?", courseId, gameId);
   });
 }

@@ -1,5 +1,5 @@
 import { systemClock, type Clock } from "../clock";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { badRequest, conflict, notFound } from "../errors";
 import { isSwitchOn, optionNumber } from "../../common/optionReaders";
 import { configuredSlotCount, slotPrefix, teamOptionKey, type StoredOptions } from "../../common/eventOptions";
@@ -7,7 +7,6 @@ import type { AssignMode, TeamAssignments, TeamGame, TeamGameStatus, TeamListing
 import { readEventOptions } from "./events";
 import { gameProgress, mayPlayInGame, requireGame } from "./games";
 import { playerDisplayName } from "./players";
-import { writingGameSetup } from "./readModel";
 
 /*
  * Team games of a game (a weekly option slot 1 to 4, or a one-off), their teams, and the older per-game teams
@@ -163,38 +162,31 @@ export function createTeamGame(db: Db, clock: Clock, gameId: number, input: NewT
     throw badRequest("Keep between 1 score and the team size.");
   }
   if (input.assignMode === "R" && input.teamSize !== 2) throw badRequest("Random draws make teams of two.");
-  return writingGameSetup(db, gameId, () =>
-    db.transaction(() => {
-      const id = insertTeamGame(db, clock, gameId, { ...input, label }, false);
-      if (input.assignMode === "G") copyGroupTeams(db, gameId, id);
-      return id;
-    }),
-  );
+  return db.transaction(() => {
+    const id = insertTeamGame(db, clock, gameId, { ...input, label }, false);
+    if (input.assignMode === "G") copyGroupTeams(db, gameId, id);
+    return id;
+  });
 }
 
 /** Records a slot as skipped for this week's game. */
 export function skipTeamGameSlot(db: Db, clock: Clock, gameId: number, label: string, slot: number): number {
   requireGame(db, gameId);
   const text = checkLabel(label);
-  return writingGameSetup(db, gameId, () =>
-    db.transaction(() =>
-      insertTeamGame(db, clock, gameId, { label: text, slot, teamSize: 2, keepCount: 1, assignMode: "M", lastHoleAll: false }, true),
-    ),
+  return db.transaction(() =>
+    insertTeamGame(db, clock, gameId, { label: text, slot, teamSize: 2, keepCount: 1, assignMode: "M", lastHoleAll: false }, true),
   );
 }
 
 /** Removes a team game; one that already holds players stays (its teams are in play). */
 export function deleteTeamGame(db: Db, teamGameId: number): void {
-  const { game_id: gameId } = requireTeamGame(db, teamGameId);
-  writingGameSetup(db, gameId, () =>
-    db.transaction(() => {
-      requireTeamGame(db, teamGameId);
-      if (hasMembers(db, teamGameId)) {
-        throw conflict("Teams are already set for this team game — it can no longer be removed.");
-      }
-      db.run("DELETE FROM team_games WHERE id = ?", teamGameId);
-    }),
-  );
+  db.transaction(() => {
+    requireTeamGame(db, teamGameId);
+    if (hasMembers(db, teamGameId)) {
+      throw conflict("Teams are already set for this team game — it can no longer be removed.");
+    }
+    db.run("DELETE FROM team_games WHERE id = ?", teamGameId);
+  });
 }
 
 // ---- Teams ----
@@ -223,8 +215,8 @@ export function storedTeams(db: Db, where: TeamsTable, ownerId: number): TeamAss
 
 /** Replaces the stored teams with `teams`, numbered 1..n in the order given (empty teams dropped). */
 export function writeTeams(db: Db, where: TeamsTable, ownerId: number, teams: readonly (readonly number[])[]): void {
-  const gameId = where.owner === "game_id" ? ownerId : requireTeamGame(db, ownerId).game_id;
-  writingGameSetup(db, gameId, () => db.transaction(() => {
+  if (where.owner !== "game_id") requireTeamGame(db, ownerId);
+  db.transaction(() => {
     db.run(`DELETE FROM ${where.table} WHERE ${where.owner} = ?`, ownerId);
     let teamNo = 0;
     for (const team of teams) {
@@ -240,7 +232,7 @@ export function writeTeams(db: Db, where: TeamsTable, ownerId: number, teams: re
         ),
       );
     }
-  }));
+  });
 }
 
 /** Checks teams sent by the app: at least one team, none empty, known players of the game, each once. */

@@ -1,5 +1,5 @@
 import type { CutSummary, TeamResult, TeamScorecard, TeamScorecardRow } from "../../common/teamGames";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { notFound } from "../errors";
 import { readEventOptions } from "./events";
 import { countedScores } from "./scores";

@@ -1,11 +1,11 @@
 import { randomInt } from "node:crypto";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { readEventOptions } from "./events";
 import { requireGame, roundHoles } from "./games";
 import { playerDisplayName } from "./players";
+import type { ScoreRow } from "./readModel";
 import { countedScores } from "./scores";
 import { GAME_TEAMS, TEAM_GAME_TEAMS, requireTeamGame, slotSettings } from "./teamGames";
-import { gameAnswerTags, gameStateTag, onRowsUpdated } from "./readModel";
 
 /**
  * How a team's hole figure is made, written once: team results, cut lines, team scorecards and the what-if
@@ -184,42 +184,35 @@ interface MemberRow {
   last_name: string;
 }
 
-const netsKey = (gameId: number) => `game-nets ${gameId}`;
+/** A game's stored nets per counted player (not opted out), hole by hole. */
+export type GameNets = Map<number, Map<number, number>>;
 
-/**
- * The game's stored nets per counted player (not opted out), hole by hole; kept beside the game's rows, which a
- * hole save updates in place. Callers must not change them.
- */
-export function gameNets(db: Db, gameId: number): ReadonlyMap<number, ReadonlyMap<number, number>> {
-  const kept = db.peek<Map<number, Map<number, number>>>(netsKey(gameId));
-  if (kept) return kept;
-  const rows = countedScores(db, gameId);
-  const nets = new Map<number, Map<number, number>>();
-  for (const s of rows) {
+/** The game's nets from its counted scores. */
+export function readGameNets(db: Db, gameId: number): GameNets {
+  const nets: GameNets = new Map();
+  for (const s of countedScores(db, gameId)) {
     if (!nets.has(s.playerId)) nets.set(s.playerId, new Map());
     nets.get(s.playerId)!.set(s.hole, s.net);
   }
-  db.keep(netsKey(gameId), nets, [gameStateTag(gameId)], 256 + 48 * rows.length, "state");
   return nets;
 }
 
-onRowsUpdated((db, save, rows) => {
-  const nets = db.peek<Map<number, Map<number, number>>>(netsKey(save.gameId))?.get(save.playerId);
-  if (!nets) return;
+/** Takes a hole save of `playerId` into his nets (`nets`), from the game's `rows` as they are now. */
+export function takeNets(nets: Map<number, number>, save: { rows: ReadonlyArray<{ hole: number; net: number }> }, playerId: number, rows: readonly ScoreRow[]): void {
   if (save.rows.every((s) => nets.has(s.hole))) {
     for (const s of save.rows) nets.set(s.hole, s.net);
     return;
   }
   // A new hole: the player's holes are laid out again in hole order, as they are read.
   nets.clear();
-  for (const r of rows) if (r.playerId === save.playerId) nets.set(r.hole, r.net);
-});
+  for (const r of rows) if (r.playerId === playerId) nets.set(r.hole, r.net);
+}
 
 /**
  * The team scores of a game worked out so far, each with what it was worked out from, and a revision per player
  * that a hole save moves on: a save re-scores the saved player's teams only. Kept beside the game's rows.
  */
-interface TeamScores {
+export interface TeamScores {
   revisions: Map<number, number>;
   /** By team game id (0 for the per-game teams), then by team. */
   scores: Map<number, Map<number, HeldScore>>;
@@ -255,21 +248,30 @@ function stillHolds(
   return true;
 }
 
-const teamScoresKey = (gameId: number) => `team-scores ${gameId}`;
+/** No team score worked out yet. */
+export const noTeamScores = (): TeamScores => ({ revisions: new Map(), scores: new Map() });
 
-function teamScoresOf(db: Db, gameId: number): TeamScores {
-  let kept = db.peek<TeamScores>(teamScoresKey(gameId));
-  if (!kept) {
-    kept = { revisions: new Map(), scores: new Map() };
-    db.keep(teamScoresKey(gameId), kept, [gameStateTag(gameId)], 128 * 1024, "state");
-  }
-  return kept;
+/** A hole save moves the saved player's revision on: the teams he is on are scored again. */
+export function movePlayerOn(scores: TeamScores, playerId: number): void {
+  scores.revisions.set(playerId, (scores.revisions.get(playerId) ?? 0) + 1);
 }
 
-onRowsUpdated((db, save) => {
-  const kept = db.peek<TeamScores>(teamScoresKey(save.gameId));
-  kept?.revisions.set(save.playerId, (kept.revisions.get(save.playerId) ?? 0) + 1);
-});
+/**
+ * What team scoring reads as it is kept: a game's nets, a team set's members and the team scores of a game
+ * worked out so far (which scoring adds to).
+ */
+export interface TeamState {
+  nets(gameId: number): ReadonlyMap<number, ReadonlyMap<number, number>>;
+  members(where: typeof TEAM_GAME_TEAMS | typeof GAME_TEAMS, ownerId: number, gameId: number): readonly TeamMember[];
+  scores(gameId: number): TeamScores;
+}
+
+/** A member of a stored team, in team order. */
+export interface TeamMember {
+  team_no: number;
+  player_id: number;
+  name: string;
+}
 
 function teamsOf(rows: ReadonlyArray<{ team_no: number; player_id: number; name: string }>, nets: ReadonlyMap<number, ReadonlyMap<number, number>>): StoredTeam[] {
   const teams = new Map<number, StoredTeam>();
@@ -285,22 +287,9 @@ function teamsOf(rows: ReadonlyArray<{ team_no: number; player_id: number; name:
 const ACTIVE_MEMBER = `LEFT JOIN game_players gp ON gp.game_id = ? AND gp.player_id = m.player_id
                        WHERE COALESCE(gp.opted_out, 0) = 0`;
 
-/**
- * Stored teams with their members' nets: a team game's (TEAM_GAME_TEAMS and its id) or a game's per-game teams
- * (GAME_TEAMS and the game's id).
- */
-export function storedTeamNets(
-  db: Db,
-  gameId: number,
-  where: typeof TEAM_GAME_TEAMS | typeof GAME_TEAMS,
-  ownerId: number,
-  nets = gameNets(db, gameId),
-): StoredTeam[] {
-  // A hole save never changes who is on a team (a member without a place still counts): kept beside the rows.
-  const rows = db.remember(
-    `team-members ${where.table} ${ownerId} ${gameId}`,
-    () =>
-      db
+/** The members of stored teams: a team game's (TEAM_GAME_TEAMS and its id) or a game's per-game teams (GAME_TEAMS and the game's id). */
+export function readTeamMembers(db: Db, where: typeof TEAM_GAME_TEAMS | typeof GAME_TEAMS, ownerId: number, gameId: number): TeamMember[] {
+  return db
         .all<MemberRow>(
           `SELECT m.team_no, m.player_id, p.first_name, p.last_name
              FROM ${where.table} m JOIN players p ON p.id = m.player_id
@@ -309,16 +298,24 @@ export function storedTeamNets(
           gameId,
           ownerId,
         )
-        .map((r) => ({ team_no: r.team_no, player_id: r.player_id, name: playerDisplayName({ id: r.player_id, first_name: r.first_name, last_name: r.last_name }) })),
-    [gameStateTag(gameId)],
-    "state",
-  );
-  return teamsOf(rows, nets);
+        .map((r) => ({ team_no: r.team_no, player_id: r.player_id, name: playerDisplayName({ id: r.player_id, first_name: r.first_name, last_name: r.last_name }) }));
+}
+
+/** Stored teams with their members' nets (the game's, unless `nets` are given). */
+export function storedTeamNets(
+  state: TeamState,
+  gameId: number,
+  where: typeof TEAM_GAME_TEAMS | typeof GAME_TEAMS,
+  ownerId: number,
+  nets = state.nets(gameId),
+): StoredTeam[] {
+  return teamsOf(state.members(where, ownerId, gameId), nets);
 }
 
 /** Scores every team of a set, padding short-handed teams with ghosts whose picks are read, completed and kept. */
 function scoreTeams(
   db: Db,
+  state: TeamState,
   scope: { gameId: number; teamGameId: number | null },
   teams: StoredTeam[],
   rule: TeamRule,
@@ -337,7 +334,7 @@ function scoreTeams(
     if (!team.has(r.ghost_no)) team.set(r.ghost_no, new Map());
     team.get(r.ghost_no)!.set(r.hole, r.player_id);
   }
-  const memo = teamScoresOf(db, scope.gameId);
+  const memo = state.scores(scope.gameId);
   let known = memo.scores.get(scope.teamGameId ?? 0);
   if (!known) memo.scores.set(scope.teamGameId ?? 0, (known = new Map()));
   const toStore: Array<NewGhostPick & { teamId: number }> = [];
@@ -360,8 +357,7 @@ function scoreTeams(
     return entry.scored;
   });
   if (toStore.length > 0) {
-    // Picking a ghost's scores changes no score: only this game's answers are worked out again.
-    db.writing({ tags: gameAnswerTags(scope.gameId) }, () => db.transaction(() => {
+    db.transaction(() => {
       for (const p of toStore) {
         db.run(
           `INSERT OR REPLACE INTO team_ghost_picks (game_id, team_game_id, team_no, ghost_no, hole, player_id)
@@ -374,7 +370,7 @@ function scoreTeams(
           p.playerId,
         );
       }
-    }));
+    });
   }
   return scored;
 }
@@ -383,13 +379,13 @@ function scoreTeams(
 export const lastHoleOf = (round: readonly number[]) => round[round.length - 1] ?? 18;
 
 /** A team game's teams, scored with the team game's own keep count and last-hole rule; 404 for an unknown id. */
-export function scoreTeamGame(db: Db, teamGameId: number, today: string, pick: Pick = cryptoPick): ScoredTeamSet {
+export function scoreTeamGame(db: Db, state: TeamState, teamGameId: number, today: string, pick: Pick = cryptoPick): ScoredTeamSet {
   const tg = requireTeamGame(db, teamGameId);
   const game = requireGame(db, tg.game_id);
   const round = roundHoles(db, game.id, today);
   const rule: TeamRule = { keepCount: tg.keep_count, allCountHole: tg.last_hole_all === 1 ? lastHoleOf(round) : null };
   const skipped = tg.skipped === 1;
-  const teams = skipped ? [] : storedTeamNets(db, game.id, TEAM_GAME_TEAMS, tg.id);
+  const teams = skipped ? [] : storedTeamNets(state, game.id, TEAM_GAME_TEAMS, tg.id);
   return {
     gameId: game.id,
     eventId: game.event_id,
@@ -398,12 +394,12 @@ export function scoreTeamGame(db: Db, teamGameId: number, today: string, pick: P
     skipped,
     rule,
     round,
-    teams: scoreTeams(db, { gameId: game.id, teamGameId: tg.id }, teams, rule, pick),
+    teams: scoreTeams(db, state, { gameId: game.id, teamGameId: tg.id }, teams, rule, pick),
   };
 }
 
 /** A game's per-game teams, scored with the slot-1 options' keep count and last-hole rule. */
-export function scorePerGameTeams(db: Db, gameId: number, today: string, pick: Pick = cryptoPick): ScoredTeamSet {
+export function scorePerGameTeams(db: Db, state: TeamState, gameId: number, today: string, pick: Pick = cryptoPick): ScoredTeamSet {
   const game = requireGame(db, gameId);
   const round = roundHoles(db, gameId, today);
   const settings = slotSettings(readEventOptions(db, game.event_id), 1);
@@ -416,6 +412,6 @@ export function scorePerGameTeams(db: Db, gameId: number, today: string, pick: P
     skipped: false,
     rule,
     round,
-    teams: scoreTeams(db, { gameId, teamGameId: null }, storedTeamNets(db, gameId, GAME_TEAMS, gameId), rule, pick),
+    teams: scoreTeams(db, state, { gameId, teamGameId: null }, storedTeamNets(state, gameId, GAME_TEAMS, gameId), rule, pick),
   };
 }

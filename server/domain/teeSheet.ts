@@ -1,5 +1,5 @@
 import type { Clock } from "../clock";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { badRequest, notFound } from "../errors";
 import type { NewTeeTime, TeeDateStatus, TeeStatus, TeeTime } from "../../common/season";
 import { requireEvent } from "./events";

@@ -1,7 +1,5 @@
 import type { WeekResultRow } from "../../common/results";
-import type { Db } from "../db";
-import { roundHoles } from "./games";
-import { gameLines, holesMask, lineJson, sortLines, type PlayerLine } from "./playerLines";
+import { holesMask, lineJson, sortLines, type PlayerLine } from "./playerLines";
 
 export type WeekScoreType = "G" | "N";
 export type { WeekResultRow };
@@ -12,16 +10,15 @@ export interface RankedWeekLine {
   finished: boolean;
 }
 
-/** A game's standings as kept lines, in the order of `weekResults` (`keep` as for `gameLines`). */
-export function rankedWeekLines(db: Db, gameId: number, type: WeekScoreType, today: string, keep = true): RankedWeekLine[] {
-  const round = roundHoles(db, gameId, today);
+/** A game's `lines` ranked as `weekResults` ranks them, over the holes of its `round`. */
+export function rankedWeekLines(lines: readonly PlayerLine[], round: readonly number[], type: WeekScoreType): RankedWeekLine[] {
   // A player has one score per hole, so he has finished when all of the round's holes are among his.
   const inRound = holesMask(round);
   const finished = (l: PlayerLine) => (l.holes & inRound) === inRound;
   const first = type === "G" ? "gross" : "net";
   const second = type === "G" ? "net" : "gross";
   return sortLines(
-    gameLines(db, gameId, keep).lines,
+    lines,
     (a, b) => Number(finished(b)) - Number(finished(a)) || a[first] - b[first] || a[second] - b[second],
   ).map((line) => ({ line, finished: finished(line) }));
 }
@@ -32,8 +29,8 @@ export function rankedWeekLines(db: Db, gameId: number, type: WeekScoreType, tod
  * order, marked unfinished, so a part round is never ranked against full ones. Ties go by name and id so that
  * equal scores always come in the same order.
  */
-export function weekResults(db: Db, gameId: number, type: WeekScoreType, today: string): WeekResultRow[] {
-  return rankedWeekLines(db, gameId, type, today).map(({ line, finished }) => ({
+export function weekResults(ranked: readonly RankedWeekLine[]): WeekResultRow[] {
+  return ranked.map(({ line, finished }) => ({
     playerId: line.playerId,
     name: line.name,
     score: line.gross,
@@ -43,8 +40,8 @@ export function weekResults(db: Db, gameId: number, type: WeekScoreType, today: 
 }
 
 /** The standings as their JSON text. */
-export function weekResultsJson(db: Db, gameId: number, type: WeekScoreType, today: string): string {
-  const rows = rankedWeekLines(db, gameId, type, today).map(
+export function weekResultsJson(ranked: readonly RankedWeekLine[]): string {
+  const rows = ranked.map(
     ({ line, finished }) =>
       lineJson(
         line,

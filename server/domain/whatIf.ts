@@ -1,9 +1,9 @@
 import type { WhatIfRow } from "../../common/results";
 import type { TeamGame } from "../../common/teamGames";
-import type { Db } from "../db";
+import type { Db } from "../db/db";
 import { badRequest } from "../errors";
 import { requireGame, roundHoles } from "./games";
-import { SIDE_HOLES, lastHoleOf, scoreTeam, storedTeamNets, type MemberNets, type TeamRule } from "./teamScore";
+import { SIDE_HOLES, lastHoleOf, scoreTeam, storedTeamNets, type MemberNets, type TeamRule, type TeamState } from "./teamScore";
 import { TEAM_GAME_TEAMS, listTeamGames } from "./teamGames";
 import { countedScores } from "./scores";
 
@@ -18,9 +18,10 @@ export function whatIfTeamGames(db: Db, gameId: number): TeamGame[] {
  * "What if this player had been paired with each of the others": one row per other counted player of the game,
  * the pair scored as a two-person team of the chosen team game (its keep count and last-hole rule; without a
  * team game, the better net of the two on each hole). A nine neither of them has scored on is null. Lowest total
- * first, then by name; the player's partner in the team game is marked " (actual)".
+ * first, then by name; the player's partner in the team game is marked " (actual)". The team game's teams are
+ * read through `state`.
  */
-export function whatIfResults(db: Db, gameId: number, playerId: number, today: string, teamGameId?: number): WhatIfRow[] {
+export function whatIfResults(db: Db, state: TeamState, gameId: number, playerId: number, today: string, teamGameId?: number): WhatIfRow[] {
   requireGame(db, gameId);
   const nets = new Map<number, Map<number, number>>();
   const players = new Map<number, MemberNets>();
@@ -42,7 +43,7 @@ export function whatIfResults(db: Db, gameId: number, playerId: number, today: s
       keepCount: Math.min(2, Math.max(1, tg.keepCount)),
       allCountHole: tg.lastHoleAll ? lastHoleOf(roundHoles(db, gameId, today)) : null,
     };
-    const team = storedTeamNets(db, gameId, TEAM_GAME_TEAMS, teamGameId, nets).find((t) => t.members.some((m) => m.playerId === playerId));
+    const team = storedTeamNets(state, gameId, TEAM_GAME_TEAMS, teamGameId, nets).find((t) => t.members.some((m) => m.playerId === playerId));
     partners = new Set(team?.members.map((m) => m.playerId).filter((id) => id !== playerId));
   }
   const rows = [...players.values()]

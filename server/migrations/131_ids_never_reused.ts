@@ -1,4 +1,5 @@
-import type { CodeMigration, Db } from "../db";
+import type { CodeMigration } from "../db/codeMigration";
+import type { Db } from "../db/db";
 
 /*
  * Ids of deleted events and players are never given out again: a phone's list of recent events keeps old

@@ -2,17 +2,13 @@ import { idParam, OK, sendJsonText, type RouteModule } from "../context";
 import {
   checkYear,
   cupPaidPlayers,
-  cupSeasonUntil,
-  cupStandings,
   cupWinners,
   deleteCupWinner,
-  ineligiblePlayers,
-  majorWinners,
   removeCupPaid,
   setCupPaid,
   setCupWinner,
 } from "../domain/cup";
-import { eventTag, inTurns } from "../domain/readModel";
+import { cupIneligible, cupMajorWinners, cupStandingsText } from "../model/cup";
 
 /** A year as a path segment or query value: any whole number (a minus sign included) reaches the range check. */
 const yearText = { type: "string", pattern: "^-?[0-9]{1,6}$" } as const;
@@ -32,36 +28,20 @@ export const cupRoutes: RouteModule = (app, ctx) => {
   const eventYear = (req: { params: EventParams; query: YearQuery }) =>
     [Number(req.params.eventId), checkYear(Number(req.query.year))] as const;
   const seasonSchema = { schema: { params: eventParams, querystring: yearQuery } };
-  // Remembered until a write of the event; worked out cold a slice at a time, so that no other request waits.
-  const seasonRead = <T>(eventId: number, year: number, today: string, key: string, read: () => T): T | Promise<T> =>
-    db.peek<T>(key) ??
-    inTurns(
-      (deadline) => cupSeasonUntil(db, eventId, year, today, deadline),
-      () => db.remember(key, read, [eventTag(eventId)]),
-    );
 
   app.get<{ Params: EventParams; Querystring: YearQuery }>("/events/:eventId/tarq-standings", seasonSchema, async (req, reply) => {
     const [eventId, year] = eventYear(req);
-    const today = ctx.clock.today();
-    const json = await seasonRead(eventId, year, today, `cup-standings ${eventId} ${year} ${today}`, () =>
-      JSON.stringify(cupStandings(db, eventId, year, today)),
-    );
-    return sendJsonText(reply, json);
+    return sendJsonText(reply, await cupStandingsText(db, eventId, year, ctx.clock.today()));
   });
 
   app.get<{ Params: EventParams; Querystring: YearQuery }>("/events/:eventId/major-winners", seasonSchema, async (req) => {
     const [eventId, year] = eventYear(req);
-    const today = ctx.clock.today();
-    return inTurns(
-      (deadline) => cupSeasonUntil(db, eventId, year, today, deadline),
-      () => majorWinners(db, eventId, year, today),
-    );
+    return cupMajorWinners(db, eventId, year, ctx.clock.today());
   });
 
   app.get<{ Params: EventParams; Querystring: YearQuery }>("/events/:eventId/ineligible-players", seasonSchema, async (req) => {
     const [eventId, year] = eventYear(req);
-    const today = ctx.clock.today();
-    return seasonRead(eventId, year, today, `ineligible ${eventId} ${year} ${today}`, () => ineligiblePlayers(db, eventId, year, today));
+    return cupIneligible(db, eventId, year, ctx.clock.today());
   });
 
   app.get<{ Params: EventParams }>("/events/:eventId/tarq-cup-winners", { schema: { params: eventParams } }, async (req) =>

@@ -1,8 +1,8 @@
 import { idParam, sendJsonText, type RouteModule } from "../context";
-import { leaderboardJson, type LeaderboardType } from "../domain/leaderboard";
-import { defaultScorecardSide, scorecardJson, type ScorecardSide, type ScorecardType } from "../domain/scorecard";
-import { gameAnswerTags } from "../domain/readModel";
-import { skinsSummary } from "../domain/skins";
+import type { LeaderboardType } from "../domain/leaderboard";
+import { defaultScorecardSide, type ScorecardSide, type ScorecardType } from "../domain/scorecard";
+import { leaderboardText, scorecardText } from "../model/leaderboard";
+import { skinsSummaryText } from "../model/skins";
 
 const gameParams = { type: "object", properties: { gameId: idParam }, required: ["gameId"] } as const;
 type GameParams = { gameId: string };
@@ -11,7 +11,7 @@ const total = { type: ["number", "null"] } as const;
 
 /**
  * What a game's scores add up to while it is played: leaderboard, scorecard grid and skins won. Every phone of
- * a league night polls these, so they are kept as their JSON text, ready to send.
+ * a league night polls these (kept by the model as their JSON text).
  */
 export const leaderboardRoutes: RouteModule = (app, ctx) => {
   app.get<{ Params: GameParams; Querystring: { scoreType: LeaderboardType } }>(
@@ -32,12 +32,7 @@ export const leaderboardRoutes: RouteModule = (app, ctx) => {
       },
     },
     async (req, reply) => {
-      const { gameId } = req.params;
-      const json = ctx.db.remember(`leaderboard ${gameId} ${req.query.scoreType}`, () =>
-        leaderboardJson(ctx.db, Number(gameId), req.query.scoreType),
-        gameAnswerTags(Number(gameId)),
-      );
-      return sendJsonText(reply, json);
+      return sendJsonText(reply, leaderboardText(ctx.db, Number(req.params.gameId), req.query.scoreType));
     },
   );
 
@@ -77,13 +72,7 @@ export const leaderboardRoutes: RouteModule = (app, ctx) => {
       },
     },
     async (req, reply) => {
-      const { gameId } = req.params;
-      const { side, scoreType } = req.query;
-      const json = ctx.db.remember(`scorecard ${gameId} ${side} ${scoreType}`, () =>
-        scorecardJson(ctx.db, Number(gameId), side, scoreType),
-        gameAnswerTags(Number(gameId)),
-      );
-      return sendJsonText(reply, json);
+      return sendJsonText(reply, scorecardText(ctx.db, Number(req.params.gameId), req.query.side, req.query.scoreType));
     },
   );
 
@@ -91,11 +80,7 @@ export const leaderboardRoutes: RouteModule = (app, ctx) => {
     "/games/:gameId/skins-summary",
     { schema: { params: gameParams } },
     async (req, reply) => {
-      const { gameId } = req.params;
-      return sendJsonText(
-        reply,
-        ctx.db.remember(`skins-summary ${gameId}`, () => JSON.stringify(skinsSummary(ctx.db, Number(gameId))), gameAnswerTags(Number(gameId))),
-      );
+      return sendJsonText(reply, skinsSummaryText(ctx.db, Number(req.params.gameId)));
     },
   );
 };

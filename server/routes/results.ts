@@ -1,8 +1,9 @@
 import { idParam, OK, sendJsonText, type RouteModule } from "../context";
-import { gameCupPointsJson } from "../domain/cupPoints";
-import { gameAnswerTags } from "../domain/readModel";
-import { holeSkinsOf, recalculateSkins, scoredHolesOf, skinsTotals } from "../domain/skinsTotals";
-import { weekResultsJson, type WeekScoreType } from "../domain/weekResults";
+import { recalculateSkins } from "../domain/skinsTotals";
+import type { WeekScoreType } from "../domain/weekResults";
+import { cupPointsText } from "../model/cupPoints";
+import { gameScoredHoles, skinsText } from "../model/skins";
+import { weekResultsText } from "../model/weekResults";
 
 const gameParams = { type: "object", properties: { gameId: idParam }, required: ["gameId"] } as const;
 type GameParams = { gameId: string };
@@ -17,7 +18,7 @@ const weekRow = {
 
 /**
  * The week's results of a game: standings, skins (totals and per hole), scored holes and cup points; the
- * answers phones poll are kept as their JSON text.
+ * answers phones poll are kept by the model as their JSON text.
  */
 export const resultsRoutes: RouteModule = (app, ctx) => {
   app.get<{ Params: GameParams; Querystring: { scoreType: WeekScoreType } }>(
@@ -30,14 +31,7 @@ export const resultsRoutes: RouteModule = (app, ctx) => {
       },
     },
     async (req, reply) => {
-      const gameId = Number(req.params.gameId);
-      const today = ctx.clock.today();
-      const json = ctx.db.remember(
-        `results ${gameId} ${req.query.scoreType} ${today}`,
-        () => weekResultsJson(ctx.db, gameId, req.query.scoreType, today),
-        gameAnswerTags(gameId),
-      );
-      return sendJsonText(reply, json);
+      return sendJsonText(reply, weekResultsText(ctx.db, Number(req.params.gameId), req.query.scoreType, ctx.clock.today()));
     },
   );
 
@@ -55,13 +49,8 @@ export const resultsRoutes: RouteModule = (app, ctx) => {
       },
     },
     async (req, reply) => {
-      const gameId = Number(req.params.gameId);
       const hole = req.query.hole;
-      const json = ctx.db.remember(`skins ${gameId} ${hole}`, () =>
-        JSON.stringify(hole === "T" ? skinsTotals(ctx.db, gameId) : holeSkinsOf(ctx.db, gameId, Number(hole))),
-        gameAnswerTags(gameId),
-      );
-      return sendJsonText(reply, json);
+      return sendJsonText(reply, skinsText(ctx.db, Number(req.params.gameId), hole === "T" ? "T" : Number(hole)));
     },
   );
 
@@ -78,8 +67,7 @@ export const resultsRoutes: RouteModule = (app, ctx) => {
     "/games/:gameId/scored-holes",
     { schema: { params: gameParams, response: { 200: { type: "array", items: { type: "integer" } } } } },
     async (req) => {
-      const gameId = Number(req.params.gameId);
-      return ctx.db.remember(`scored-holes ${gameId}`, () => scoredHolesOf(ctx.db, gameId), gameAnswerTags(gameId));
+      return gameScoredHoles(ctx.db, Number(req.params.gameId));
     },
   );
 
@@ -97,9 +85,7 @@ export const resultsRoutes: RouteModule = (app, ctx) => {
       },
     },
     async (req, reply) => {
-      const gameId = Number(req.params.gameId);
-      const today = ctx.clock.today();
-      return sendJsonText(reply, ctx.db.remember(`cup-points ${gameId} ${today}`, () => gameCupPointsJson(ctx.db, gameId, today), gameAnswerTags(gameId)));
+      return sendJsonText(reply, cupPointsText(ctx.db, Number(req.params.gameId), ctx.clock.today()));
     },
   );
 };

@@ -1,9 +1,8 @@
 import type { FastifyReply } from "fastify";
 import { idParam, sendJsonText, type RouteModule } from "../context";
-import { gameAnswerTags } from "../domain/readModel";
-import { cutSummary, teamResults, teamScorecard } from "../domain/teamResults";
-import { scorePerGameTeams, scoreTeamGame, type ScoredTeamSet, type Side } from "../domain/teamScore";
-import { whatIfResults, whatIfTeamGames } from "../domain/whatIf";
+import type { Side } from "../domain/teamScore";
+import { whatIfTeamGames } from "../domain/whatIf";
+import { teamAnswerText, whatIfText, type TeamRead, type TeamSetOf } from "../model/teamResults";
 
 const gameParams = { type: "object", properties: { gameId: idParam }, required: ["gameId"] } as const;
 const teamGameParams = { type: "object", properties: { teamGameId: idParam }, required: ["teamGameId"] } as const;
@@ -27,27 +26,14 @@ type TeamGameParams = { teamGameId: string };
  * team set (teamScore.ts), so results, cut and cards always agree.
  */
 export const teamResultRoutes: RouteModule = (app, ctx) => {
-  // Results, cut line and cards of a game's teams are asked for together: one scoring serves them all.
-  const perGame = (gameId: string) =>
-    ctx.db.remember(`team-set ${ctx.clock.today()} ${gameId}`, () => scorePerGameTeams(ctx.db, Number(gameId), ctx.clock.today()), gameAnswerTags(Number(gameId)), "state");
-  const teamGame = (teamGameId: string) => scoreTeamGame(ctx.db, Number(teamGameId), ctx.clock.today());
-  // Remembered until a write of the game or the next day (a game's round is read anew once its day is over); a
-  // read that picks a ghost's scores writes, and is worked out again once. Kept as JSON text, ready to send.
-  const remember = (reply: FastifyReply, key: string, compute: () => unknown, gameId?: number) =>
-    sendJsonText(
-      reply,
-      ctx.db.remember(`team-results ${ctx.clock.today()} ${key}`, () => JSON.stringify(compute()), gameId === undefined ? null : gameAnswerTags(gameId)),
-    );
-  const gameOf = (teamGameId: string) =>
-    ctx.db.get<{ game_id: number }>("SELECT game_id FROM team_games WHERE id = ?", Number(teamGameId))?.game_id;
-  const card = (set: ScoredTeamSet, teamId: string, side: Side) => teamScorecard(set, Number(teamId), side);
+  const send = (reply: FastifyReply, of: TeamSetOf, read: TeamRead) => sendJsonText(reply, teamAnswerText(ctx.db, of, read, ctx.clock.today()));
 
   app.get<{ Params: GameParams }>("/games/:gameId/teams", { schema: { params: gameParams } }, async (req, reply) =>
-    remember(reply, `game ${req.params.gameId} results`, () => teamResults(perGame(req.params.gameId)), Number(req.params.gameId)),
+    send(reply, { gameId: Number(req.params.gameId) }, { what: "results" }),
   );
 
   app.get<{ Params: GameParams }>("/games/:gameId/cut-summary", { schema: { params: gameParams } }, async (req, reply) =>
-    remember(reply, `game ${req.params.gameId} cut`, () => cutSummary(ctx.db, perGame(req.params.gameId)), Number(req.params.gameId)),
+    send(reply, { gameId: Number(req.params.gameId) }, { what: "cut" }),
   );
 
   app.get<{ Params: GameParams & { teamId: string }; Querystring: { side: Side } }>(
@@ -58,18 +44,16 @@ export const teamResultRoutes: RouteModule = (app, ctx) => {
         querystring: sideQuery,
       },
     },
-    async (req, reply) => {
-      const { gameId, teamId } = req.params;
-      return remember(reply, `game ${gameId} card ${teamId} ${req.query.side}`, () => card(perGame(gameId), teamId, req.query.side).rows, Number(gameId));
-    },
+    async (req, reply) =>
+      send(reply, { gameId: Number(req.params.gameId) }, { what: "card", teamId: Number(req.params.teamId), side: req.query.side }),
   );
 
   app.get<{ Params: TeamGameParams }>("/team-games/:teamGameId/results", { schema: { params: teamGameParams } }, async (req, reply) =>
-    remember(reply, `tg ${req.params.teamGameId} results`, () => teamResults(teamGame(req.params.teamGameId)), gameOf(req.params.teamGameId)),
+    send(reply, { teamGameId: Number(req.params.teamGameId) }, { what: "results" }),
   );
 
   app.get<{ Params: TeamGameParams }>("/team-games/:teamGameId/cut-summary", { schema: { params: teamGameParams } }, async (req, reply) =>
-    remember(reply, `tg ${req.params.teamGameId} cut`, () => cutSummary(ctx.db, teamGame(req.params.teamGameId)), gameOf(req.params.teamGameId)),
+    send(reply, { teamGameId: Number(req.params.teamGameId) }, { what: "cut" }),
   );
 
   app.get<{ Params: TeamGameParams & { teamId: string }; Querystring: { side: Side } }>(
@@ -80,10 +64,8 @@ export const teamResultRoutes: RouteModule = (app, ctx) => {
         querystring: sideQuery,
       },
     },
-    async (req, reply) => {
-      const { teamGameId, teamId } = req.params;
-      return remember(reply, `tg ${teamGameId} card ${teamId} ${req.query.side}`, () => card(teamGame(teamGameId), teamId, req.query.side), gameOf(teamGameId));
-    },
+    async (req, reply) =>
+      send(reply, { teamGameId: Number(req.params.teamGameId) }, { what: "card", teamId: Number(req.params.teamId), side: req.query.side }),
   );
 
   app.get<{ Params: GameParams }>("/games/:gameId/whatif-team-games", { schema: { params: gameParams } }, async (req) =>
@@ -95,11 +77,8 @@ export const teamResultRoutes: RouteModule = (app, ctx) => {
     { schema: { params: gameParams, querystring: whatIfQuery } },
     async (req, reply) => {
       const { playerId, teamGameId } = req.query;
-      const gameId = Number(req.params.gameId);
-      return remember(reply, `whatif ${gameId} ${playerId} ${teamGameId ?? "-"}`, () =>
-        whatIfResults(ctx.db, gameId, Number(playerId), ctx.clock.today(), teamGameId === undefined ? undefined : Number(teamGameId)),
-        gameId,
-      );
+      const json = whatIfText(ctx.db, Number(req.params.gameId), Number(playerId), teamGameId === undefined ? undefined : Number(teamGameId), ctx.clock.today());
+      return sendJsonText(reply, json);
     },
   );
 };

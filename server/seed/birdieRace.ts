@@ -2,11 +2,12 @@ import { isSwitchOn } from "../../common/optionReaders";
 import { computeHoleScoring, scoringSettings } from "../../scoring";
 import type { Clock } from "../clock";
 import type { Db } from "../db";
-import { RACE_HOLES, seasonScores } from "../domain/birdieRace";
+import { RACE_HOLES } from "../domain/birdieRace";
 import { courseHoles } from "../domain/courses";
 import { readEventOptions } from "../domain/events";
 import { homeCourseId } from "../domain/games";
 import { savePlayerHoleScores } from "../domain/scores";
+import { birdieSeasonScores } from "../model/birdieRace";
 import { daysBefore, seedPlayedGame } from "./rounds";
 
 /** The earlier games of the demo season, in days before today (last week's game is the rounds' own). */
@@ -34,7 +35,7 @@ export function seedBirdieRace(db: Db, clock: Clock, league: { playerIds: number
   const thisSeason = games.filter((g) => g.date.startsWith(year));
   if (thisSeason.length === 0) return;
   const birdied = new Set(
-    seasonScores(db, eventId, Number(year))
+    birdieSeasonScores(db, eventId, Number(year))
       .filter((s) => s.playerId === winner && s.net < s.par)
       .map((s) => s.hole),
   );

@@ -3,6 +3,7 @@ import { openDatabase } from "../db";
 import { latestGame } from "../domain/games";
 import { teeSets } from "../domain/handicaps";
 import { leaderboard } from "../domain/leaderboard";
+import { gameLines } from "../model/gameLines";
 import { seedDemo } from "./demo";
 import { daysBefore } from "./rounds";
 
@@ -16,7 +17,7 @@ it("gives the demo league tees on every course, indexes for every player and las
   const event = db.get<{ id: number }>("SELECT id FROM events ORDER BY id LIMIT 1")!;
   const game = latestGame(db, event.id, "2026-06-17")!;
   expect(game.gameDate).toBe("2026-06-10");
-  const rows = leaderboard(db, game.gameId, "N");
+  const rows = leaderboard(gameLines(db, game.gameId).lines, "N");
   expect(rows).toHaveLength(8);
   expect(rows.every((r) => r.thru === 18)).toBe(true);
   db.close();

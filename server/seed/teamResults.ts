@@ -4,6 +4,7 @@ import type { Db } from "../db";
 import { readEventOptions, saveEventOptions } from "../domain/events";
 import { teamResults } from "../domain/teamResults";
 import { scoreTeamGame } from "../domain/teamScore";
+import { teamState } from "../model/teamResults";
 
 /**
  * A cut line for the demo's slot-2 team game on last week's Tuesday game: one below the worst team's total, so
@@ -16,7 +17,7 @@ export function seedTeamCut(db: Db, clock: Clock, league: { tuesdayEventId: numb
     league.tuesdayEventId,
   );
   if (!row) return;
-  const totals = teamResults(scoreTeamGame(db, row.id, clock.today())).map((t) => t.total);
+  const totals = teamResults(scoreTeamGame(db, teamState(db), row.id, clock.today())).map((t) => t.total);
   if (totals.length < 2) return;
   const key = teamOptionKey(slotPrefix(2), "netcut");
   saveEventOptions(db, league.tuesdayEventId, { ...readEventOptions(db, league.tuesdayEventId), [key]: String(Math.max(...totals) - 1) });
