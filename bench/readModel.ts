@@ -104,7 +104,7 @@ interface Run {
 
 const SAVE_LABEL = "one hole save (x no-op POST)";
 const missed: string[] = [];
-const fmt = (x: number) => (Number.isFinite(x) ? x.toFixed(2) : "n/a").padStart(8);
+const fmt = (x: number) => (Number.isFinite(x) ? `${x.toFixed(2)}x` : "-").padStart(9);
 
 /** One run of a scale: a fresh service on the league's file, its cold reads, then every figure. */
 async function benchRun(scale: Scale, league: SeededLeague): Promise<Run> {
@@ -206,7 +206,7 @@ function printRows(scale: string, runs: Run[]): void {
     const runFigures = each.map((e) => (Number.isFinite(e.first) ? `${e.remembered.toFixed(2)}/${e.first.toFixed(2)}` : e.remembered.toFixed(2))).join("  ");
     const perCommit = r.label === SAVE_LABEL ? `; saves per commit ${each.map((e) => e.perCommit!.toFixed(1)).join("  ")}` : "";
     console.log(
-      `  ${r.label.padEnd(34)} ${String(r.connections).padStart(5)} ${fmt(r.remembered)}x ${fmt(r.first)}x ${goal.padStart(8)} ${String(r.errors).padStart(7)}   ${runFigures}${perCommit}`,
+      `  ${r.label.padEnd(34)} ${String(r.connections).padStart(5)} ${fmt(r.remembered)} ${fmt(r.first)} ${goal.padStart(8)} ${String(r.errors).padStart(7)}   ${runFigures}${perCommit}`,
     );
     const where = `${scale}, ${r.connections} conn: ${r.label}`;
     if (r.errors > 0) missed.push(`${where}: ${r.errors} errors`);

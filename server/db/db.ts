@@ -63,10 +63,16 @@ export class Db {
   private prunes = false;
   private reader: ChangeReader | null = null;
   private prunedBelow = 0;
+  /**
+   * better-sqlite3's transaction function (a savepoint inside another), made once: making one per call costs
+   * more than a hole save's own statements.
+   */
+  private readonly runInTransaction: (fn: () => unknown) => unknown;
 
   constructor(raw: Database.Database, answerBytesLimit?: number, stateBytesLimit?: number) {
     this.raw = raw;
     this.kept = new KeptAnswers(answerBytesLimit, stateBytesLimit);
+    this.runInTransaction = raw.transaction((fn: () => unknown) => fn());
     this.readChangeRecord();
   }
 
@@ -242,7 +248,7 @@ export class Db {
     this.depth += 1;
     let result: T;
     try {
-      result = this.raw.transaction(fn)();
+      result = this.runInTransaction(fn) as T;
     } catch (error) {
       // The rows read since the start are undone, and whatever was worked out from what they wrote goes.
       const undone = this.uncommitted.splice(readBefore);

@@ -195,23 +195,27 @@ export function mayPlayInGame(db: Db, game: Pick<GameRow, "id" | "event_id">, pl
  * default nine while none has).
  */
 export function roundHoles(db: Db, gameId: number, today: string): number[] {
+  return roundOf(db, gameId, today).holes;
+}
+
+const holeRange = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
+
+/** The round's holes, and whether they follow from the game's date and options alone, which no hole save changes. */
+function roundOf(db: Db, gameId: number, today: string): { holes: number[]; fixed: boolean } {
   const game = requireGame(db, gameId);
   const stored = readEventOptions(db, game.event_id).game_defaultholes;
   const defaultHoles = typeof stored === "string" ? stored : "18h";
   const nineHoleEvent = defaultHoles === "9f" || defaultHoles === "9b";
-  const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
-  const readFromScores = nineHoleEvent || game.game_date < today;
   // Today's game of an 18-hole event is a full round whatever its scores say: no need to count them.
-  if (!readFromScores) return range(1, 18);
+  if (!nineHoleEvent && game.game_date >= today) return { holes: holeRange(1, 18), fixed: true };
   const nines = db.get<{ front: number; back: number }>(
     `SELECT COALESCE(SUM(hole_number <= 9), 0) AS front, COALESCE(SUM(hole_number >= 10), 0) AS back
        FROM hole_scores WHERE game_id = ?`,
     gameId,
   )!;
-  if (nines.front > 0 && nines.back > 0) return range(1, 18);
-  if (nines.back > 0) return range(10, 18);
-  if (nines.front > 0) return range(1, 9);
-  return defaultHoles === "9b" ? range(10, 18) : nineHoleEvent ? range(1, 9) : range(1, 18);
+  const fromScores = nines.front > 0 && nines.back > 0 ? [1, 18] : nines.back > 0 ? [10, 18] : nines.front > 0 ? [1, 9] : null;
+  const [first, last] = fromScores ?? (defaultHoles === "9b" ? [10, 18] : nineHoleEvent ? [1, 9] : [1, 18]);
+  return { holes: holeRange(first, last), fixed: false };
 }
 
 /** "Finished": the player's scored holes cover every hole of the round. */
@@ -227,9 +231,9 @@ export function isFinished(scoredHoles: Iterable<number>, round: readonly number
 export function gameProgress(db: Db, gameId: number, today: string): ReadonlyArray<GamePlayer & { finished: boolean }> {
   const kept = db.peek<Progress>(progressKey(gameId));
   if (kept && kept.today === today) return kept.players;
-  const round = roundHoles(db, gameId, today);
+  const { holes: round, fixed } = roundOf(db, gameId, today);
   const players = readProgress(db, gameId, round);
-  db.keep(progressKey(gameId), { today, round, players }, [gameStateTag(gameId)], undefined, "state");
+  db.keep(progressKey(gameId), { today, round, fixed, players }, [gameStateTag(gameId)], undefined, "state");
   return players;
 }
 
@@ -237,6 +241,8 @@ export function gameProgress(db: Db, gameId: number, today: string): ReadonlyArr
 interface Progress {
   today: string;
   round: number[];
+  /** The round follows from the game's date and options, which no hole save changes. */
+  fixed: boolean;
   players: Array<GamePlayer & { finished: boolean }>;
 }
 
@@ -248,7 +254,7 @@ onRowsUpdated((db, save, rows) => {
   const kept = db.peek<Progress>(progressKey(save.gameId));
   if (!kept) return;
   const i = kept.players.findIndex((p) => p.playerId === save.playerId);
-  const round = roundHoles(db, save.gameId, kept.today);
+  const round = kept.fixed ? kept.round : roundHoles(db, save.gameId, kept.today);
   if (i < 0 || round.join() !== kept.round.join()) {
     db.forget(progressKey(save.gameId));
     return;

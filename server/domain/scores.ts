@@ -41,21 +41,24 @@ export function savePlayerHoleScores(db: Db, clock: Clock, body: PlayerHoleScore
     course: number;
     opted_out: number | null;
     may_play: number;
-    /** The holes of the course as "hole:par", comma-separated. */
-    pars: string | null;
+    /** The first hole of the request, in its order, that the course does not have. */
+    missing: number | null;
   }>(
     `SELECT EXISTS (SELECT 1 FROM players WHERE id = ?) AS player,
             EXISTS (SELECT 1 FROM courses WHERE id = ?) AS course,
             (SELECT opted_out FROM game_players WHERE game_id = g.id AND player_id = ?) AS opted_out,
             EXISTS (SELECT 1 FROM event_players WHERE event_id = g.event_id AND player_id = ?)
               OR EXISTS (SELECT 1 FROM guest_players WHERE player_id = ?) AS may_play,
-            (SELECT group_concat(hole_num || ':' || par) FROM course_holes WHERE course_id = ?) AS pars
+            (SELECT h.value FROM json_each(?) h
+              WHERE NOT EXISTS (SELECT 1 FROM course_holes WHERE course_id = ? AND hole_num = h.value)
+              ORDER BY h.key LIMIT 1) AS missing
        FROM games g WHERE g.id = ?`,
     body.playerId,
     body.courseId,
     body.playerId,
     body.playerId,
     body.playerId,
+    JSON.stringify(body.scores.map((s) => s.holeNumber)),
     body.courseId,
     body.gameId,
   );
@@ -72,23 +75,16 @@ export function savePlayerHoleScores(db: Db, clock: Clock, body: PlayerHoleScore
     seen.add(s.holeNumber);
   }
   if (body.scores.length === 0) return;
-  const pars = new Map(
-    (found.pars ?? "")
-      .split(",")
-      .filter(Boolean)
-      .map((text) => text.split(":").map(Number) as [number, number]),
-  );
-  const missing = body.scores.find((s) => !pars.has(s.holeNumber));
-  if (missing) throw badRequest(`The course has no hole ${missing.holeNumber}.`);
+  if (found.missing !== null) throw badRequest(`The course has no hole ${found.missing}.`);
   const now = clock.now().toISOString();
-  const { stored, orders } = rowsToStore(db, body);
-  if (stored.length === 0) {
-    if (orders.length > 0) db.transaction(() => orders.forEach((o) => o()));
-    return;
-  }
+  // The holes he has a score on, looked up only for a save that has a fill-only row.
+  const heldHoles = body.scores.some((s) => s.fillOnly === true)
+    ? new Set(db.all<{ hole_number: number }>("SELECT hole_number FROM hole_scores WHERE game_id = ? AND player_id = ?", body.gameId, body.playerId).map((r) => r.hole_number))
+    : null;
   db.transaction(() => {
+    const stored = body.scores.filter((s) => takesOrder(db, body, s) && !(s.fillOnly === true && heldHoles!.has(s.holeNumber)));
+    if (stored.length === 0) return;
     if (!placed) ensureGamePlayer(db, body.gameId, body.playerId);
-    orders.forEach((o) => o());
     for (const s of stored) {
       db.run(
         `INSERT INTO hole_scores (game_id, player_id, hole_number, course_id, gross, net, skins, updated_at)
@@ -110,50 +106,24 @@ export function savePlayerHoleScores(db: Db, clock: Clock, body: PlayerHoleScore
 }
 
 /**
- * The rows of a save that change a score: a value nobody typed ("fill only") is stored only on a hole the player
- * has no score on yet, and a row that a phone numbered is passed over when that phone has already had a later
- * (or the same) save of the hole stored. `orders` record each numbered row's place, also for a row passed over
- * as fill-only: it is still that phone's latest word on the hole.
+ * Whether a row may change its hole's score as far as its phone's order goes: a row that a phone numbered is
+ * passed over when that phone has already had a later (or the same) save of the hole stored. A numbered row
+ * that goes through records its place, also when it is then passed over as fill-only (a value nobody typed is
+ * stored only on a hole the player has no score on yet): it is still that phone's latest word on the hole.
  */
-function rowsToStore(db: Db, body: PlayerHoleScoresInput) {
-  const numbered = body.scores.some((s) => s.phoneId !== undefined);
-  // The holes he has a score on, looked up only for a save that has a fill-only row.
-  const heldHoles = body.scores.some((s) => s.fillOnly === true)
-    ? new Set(db.all<{ hole_number: number }>("SELECT hole_number FROM hole_scores WHERE game_id = ? AND player_id = ?", body.gameId, body.playerId).map((r) => r.hole_number))
-    : new Set<number>();
-  const last = new Map<string, number>();
-  if (numbered) {
-    for (const r of db.all<{ phone_id: string; hole_number: number; sequence: number }>(
-      "SELECT phone_id, hole_number, sequence FROM hole_save_order WHERE game_id = ? AND player_id = ?",
-      body.gameId,
-      body.playerId,
-    )) {
-      last.set(`${r.phone_id}:${r.hole_number}`, r.sequence);
-    }
-  }
-  const stored: HoleScoreInput[] = [];
-  const orders: Array<() => void> = [];
-  for (const s of body.scores) {
-    if (s.phoneId !== undefined && s.sequence !== undefined) {
-      const before = last.get(`${s.phoneId}:${s.holeNumber}`);
-      if (before !== undefined && before >= s.sequence) continue;
-      const { phoneId, sequence } = s;
-      orders.push(() =>
-        db.run(
-          `INSERT INTO hole_save_order (phone_id, game_id, player_id, hole_number, sequence) VALUES (?, ?, ?, ?, ?)
-           ON CONFLICT (phone_id, game_id, player_id, hole_number) DO UPDATE SET sequence = excluded.sequence`,
-          phoneId,
-          body.gameId,
-          body.playerId,
-          s.holeNumber,
-          sequence,
-        ),
-      );
-    }
-    if (s.fillOnly === true && heldHoles.has(s.holeNumber)) continue;
-    stored.push(s);
-  }
-  return { stored, orders };
+function takesOrder(db: Db, body: PlayerHoleScoresInput, s: HoleScoreInput): boolean {
+  if (s.phoneId === undefined || s.sequence === undefined) return true;
+  const placed = db.run(
+    `INSERT INTO hole_save_order (phone_id, game_id, player_id, hole_number, sequence) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (phone_id, game_id, player_id, hole_number) DO UPDATE SET sequence = excluded.sequence
+       WHERE excluded.sequence > hole_save_order.sequence`,
+    s.phoneId,
+    body.gameId,
+    body.playerId,
+    s.holeNumber,
+    s.sequence,
+  );
+  return placed.changes > 0;
 }
 
 /** A player's saved gross per hole in a game, keyed by hole number; {} when he has none. */

@@ -70,6 +70,16 @@ describe("hole saves with a fill-only flag or a phone's numbering", () => {
     expect(await stored()).toEqual({ "1": 6 });
   });
 
+  it("refuses a hole the course does not have, naming the first in the request's order, and keeps none of the rows", async () => {
+    t.db.run("DELETE FROM course_holes WHERE course_id = ? AND hole_num > 9", f.courseId);
+    const res = await save([row(2, 5, A(1)), row(14, 5), row(12, 5)]);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ error: "The course has no hole 14." });
+    expect(await stored()).toEqual({});
+    expect((await save([row(2, 4, A(1))])).statusCode).toBe(200);
+    expect(await stored()).toEqual({ "2": 4 });
+  });
+
   it.each<[string, Record<string, unknown>]>([
     ["a phone id without a sequence", { phoneId: "phone-a" }],
     ["a sequence without a phone id", { sequence: 3 }],
