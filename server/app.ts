@@ -7,7 +7,7 @@ import { systemClock, type Clock } from "./clock";
 import { capConnections, CONNECTION_LIMITS, serverTimeouts, type ConnectionLimits } from "./connections";
 import type { ServerContext } from "./context";
 import type { Db } from "./db";
-import { gameProgress } from "./domain/games";
+import { gameProgress } from "./model/progress";
 import { DISK_FULL, HttpError, isDiskFull } from "./errors";
 import { logFailure } from "./logging";
 import { installOriginGuard } from "./originGuard";

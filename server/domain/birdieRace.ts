@@ -5,7 +5,7 @@ import { checkYear } from "./cup";
 import { requireEvent, type SeasonGame } from "./events";
 import { homeCourseId, requirePlayer } from "./games";
 import { compareNamesBase } from "./players";
-import type { ScoreRow } from "./readModel";
+import type { ScoreRow } from "../model/rows";
 import { countedScores } from "./scores";
 import { numberedOrder, type SeasonSum } from "./seasonSum";
 

@@ -5,7 +5,6 @@ import { badRequest, notFound } from "../errors";
 import { findCourseByName } from "./courses";
 import type { EventInfo, NewEvent } from "../../common/events";
 import { isBlankText } from "./texts";
-import { eventRowTag } from "../model/tags";
 
 export interface EventRow {
   id: number;
@@ -43,14 +42,6 @@ export function parseOptions(optionsJson: string): StoredOptions {
   } catch {
     return {};
   }
-}
-
-/** The options record of an event as stored (404 for an unknown event). */
-export function readEventOptions(db: Db, eventId: number): StoredOptions {
-  // Read by nearly every answer of a game; only a write to the event itself (never one game's write) drops it.
-  return db.remember(`event-options ${eventId}`, () => Object.freeze(parseOptions(requireEvent(db, eventId).options_json)), [
-    eventRowTag(eventId),
-  ]);
 }
 
 /** A full record is under 2 KB; the bounds keep every later read of it cheap. */

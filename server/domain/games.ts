@@ -2,10 +2,9 @@ import type { Clock } from "../clock";
 import type { Db } from "../db/db";
 import { badRequest, notFound } from "../errors";
 import { findCourseByName, getCourse } from "./courses";
-import { readEventOptions, requireEvent } from "./events";
+import { requireEvent } from "./events";
+import { readEventOptions } from "../model/eventOptions";
 import { playerDisplayName } from "./players";
-import { gameStateTag } from "../model/tags";
-import { countedRows, onRowsUpdated } from "./readModel";
 
 export interface GameRow {
   id: number;
@@ -201,7 +200,7 @@ export function roundHoles(db: Db, gameId: number, today: string): number[] {
 const holeRange = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
 
 /** The round's holes, and whether they follow from the game's date and options alone, which no hole save changes. */
-function roundOf(db: Db, gameId: number, today: string): { holes: number[]; fixed: boolean } {
+export function roundOf(db: Db, gameId: number, today: string): { holes: number[]; fixed: boolean } {
   const game = requireGame(db, gameId);
   const stored = readEventOptions(db, game.event_id).game_defaultholes;
   const defaultHoles = typeof stored === "string" ? stored : "18h";
@@ -222,54 +221,4 @@ function roundOf(db: Db, gameId: number, today: string): { holes: number[]; fixe
 export function isFinished(scoredHoles: Iterable<number>, round: readonly number[]): boolean {
   const scored = new Set(scoredHoles);
   return round.every((h) => scored.has(h));
-}
-
-/**
- * The players of a game (opted-out ones left out) with whether each has finished the round; kept per game,
- * as the cup points and the season's cup read it for every week. Callers must not change it.
- */
-export function gameProgress(db: Db, gameId: number, today: string): ReadonlyArray<GamePlayer & { finished: boolean }> {
-  const kept = db.peek<Progress>(progressKey(gameId));
-  if (kept && kept.today === today) return kept.players;
-  const { holes: round, fixed } = roundOf(db, gameId, today);
-  const players = readProgress(db, gameId, round);
-  db.keep(progressKey(gameId), { today, round, fixed, players }, [gameStateTag(gameId)], undefined, "state");
-  return players;
-}
-
-/** A game's progress as of one day, with the round it was judged by. */
-interface Progress {
-  today: string;
-  round: number[];
-  /** The round follows from the game's date and options, which no hole save changes. */
-  fixed: boolean;
-  players: Array<GamePlayer & { finished: boolean }>;
-}
-
-const progressKey = (gameId: number) => `progress ${gameId}`;
-
-// A hole save of a counted player changes his own holes only: his line is worked out again from the game's
-// rows, unless the save changed the round itself.
-onRowsUpdated((db, save, rows) => {
-  const kept = db.peek<Progress>(progressKey(save.gameId));
-  if (!kept) return;
-  const i = kept.players.findIndex((p) => p.playerId === save.playerId);
-  const round = kept.fixed ? kept.round : roundHoles(db, save.gameId, kept.today);
-  if (i < 0 || round.join() !== kept.round.join()) {
-    db.forget(progressKey(save.gameId));
-    return;
-  }
-  const holes = rows.filter((r) => r.playerId === save.playerId).map((r) => r.hole);
-  kept.players[i] = { ...kept.players[i], holesScored: holes.length, finished: isFinished(holes, round) };
-});
-
-function readProgress(db: Db, gameId: number, round: readonly number[]): Array<GamePlayer & { finished: boolean }> {
-  // The game's counted rows hold every score of the players listed here (opted-out players are not).
-  const holesByPlayer = new Map<number, number[]>();
-  for (const r of countedRows(db, gameId)) {
-    const list = holesByPlayer.get(r.playerId) ?? [];
-    list.push(r.hole);
-    holesByPlayer.set(r.playerId, list);
-  }
-  return gamePlayers(db, gameId).map((p) => ({ ...p, finished: isFinished(holesByPlayer.get(p.playerId) ?? [], round) }));
 }

@@ -2,7 +2,8 @@ import { addDays } from "../clock";
 import type { Db } from "../db/db";
 import { HttpError } from "../errors";
 import { NetworkNotConnected, type HandicapNetwork, type NetworkPosting } from "../handicapNetwork/network";
-import { gameProgress, requireGame } from "./games";
+import { requireGame } from "./games";
+import { gameProgress } from "../model/progress";
 
 /** A player's handicap number as stored: trimmed, and null when there is none ("" and "0" are none). */
 export function ghinOf(stored: string | null | undefined): string | null {

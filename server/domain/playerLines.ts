@@ -1,4 +1,4 @@
-import type { ScoreRow } from "./readModel";
+import type { ScoreRow } from "../model/rows";
 
 /*
  * A game's counted players, one line each with what the per-game reads add up from his rows: leaderboard,

@@ -1,7 +1,8 @@
 import { DEFAULT_OPTIONS } from "../../common/eventOptions";
 import { fixedClock } from "../clock";
 import { openDatabase, type Db } from "../db";
-import { gameForDate, gamePlayers, gameProgress, isFinished, latestGame, roundHoles } from "./games";
+import { gameForDate, gamePlayers, isFinished, latestGame, roundHoles } from "./games";
+import { gameProgress } from "../model/progress";
 import { CEDAR_HOLES, seedRoundsFixture, type RoundsFixture } from "./roundsFixture";
 import { savePlayerHoleScores } from "./scores";
 import { holeSkins, skinsValidationMode, type HoleEntry } from "./skins";

@@ -3,7 +3,7 @@ import type { Clock } from "../clock";
 import type { Db } from "../db/db";
 import { badRequest, notFound } from "../errors";
 import { ensureGamePlayer, requireGame, requirePlayer } from "./games";
-import { countedRows, type ScoreRow } from "./readModel";
+import { countedRows, type ScoreRow } from "../model/rows";
 
 /** One hole's scores and one player's hole scores of a game, as the app sends them. */
 export type HoleScoreInput = HoleScore;

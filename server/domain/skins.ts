@@ -1,5 +1,5 @@
 import { isSwitchOn } from "../../common/optionReaders";
-import type { ScoreRow } from "./readModel";
+import type { ScoreRow } from "../model/rows";
 
 /**
  * How a hole's skin is validated, as the service reports it: "none" (every skin stands), "lowestNet" (the

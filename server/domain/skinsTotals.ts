@@ -2,7 +2,7 @@ import { optionNumber } from "../../common/optionReaders";
 import type { HoleSkinsRow, SkinsTotalsRow, WonHole } from "../../common/results";
 import type { Db } from "../db/db";
 import { badRequest } from "../errors";
-import { readEventOptions } from "./events";
+import { readEventOptions } from "../model/eventOptions";
 import { requireGame } from "./games";
 import { countedScores, scoredHoleNumbers, type ScoreRow } from "./scores";
 import { skinsValidationMode, type HoleSkin, type SkinsValidation } from "./skins";

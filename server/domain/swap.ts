@@ -4,7 +4,7 @@ import type { Clock } from "../clock";
 import type { Db } from "../db/db";
 import { badRequest, conflict } from "../errors";
 import { courseHoles } from "./courses";
-import { readEventOptions } from "./events";
+import { readEventOptions } from "../model/eventOptions";
 import { mayPlayInGame, requireGame, requirePlayer } from "./games";
 import { GAME_HANDICAP_RANGE } from "./handicaps";
 import { playerDisplayName } from "./players";

@@ -4,8 +4,10 @@ import { conflict, notFound } from "../errors";
 import { optionNumber } from "../../common/optionReaders";
 import { slotPrefix, teamOptionKey, type StoredOptions } from "../../common/eventOptions";
 import type { RandomDrawResult, RandomTeamsStatus } from "../../common/teamGames";
-import { readEventOptions, requireEvent } from "./events";
-import { gameProgress, latestGame, requireGame, roundHoles } from "./games";
+import { requireEvent } from "./events";
+import { readEventOptions } from "../model/eventOptions";
+import { latestGame, requireGame, roundHoles } from "./games";
+import { gameProgress } from "../model/progress";
 import {
   GAME_TEAMS,
   TEAM_GAME_TEAMS,

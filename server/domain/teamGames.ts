@@ -4,8 +4,9 @@ import { badRequest, conflict, notFound } from "../errors";
 import { isSwitchOn, optionNumber } from "../../common/optionReaders";
 import { configuredSlotCount, slotPrefix, teamOptionKey, type StoredOptions } from "../../common/eventOptions";
 import type { AssignMode, TeamAssignments, TeamGame, TeamGameStatus, TeamListing } from "../../common/teamGames";
-import { readEventOptions } from "./events";
-import { gameProgress, mayPlayInGame, requireGame } from "./games";
+import { readEventOptions } from "../model/eventOptions";
+import { mayPlayInGame, requireGame } from "./games";
+import { gameProgress } from "../model/progress";
 import { playerDisplayName } from "./players";
 
 /*

@@ -1,7 +1,7 @@
 import type { CutSummary, TeamResult, TeamScorecard, TeamScorecardRow } from "../../common/teamGames";
 import type { Db } from "../db/db";
 import { notFound } from "../errors";
-import { readEventOptions } from "./events";
+import { readEventOptions } from "../model/eventOptions";
 import { countedScores } from "./scores";
 import { blindDrawMisses, slotCutLine } from "./teamDraw";
 import { slotSettings } from "./teamGames";

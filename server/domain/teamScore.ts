@@ -1,9 +1,9 @@
 import { randomInt } from "node:crypto";
 import type { Db } from "../db/db";
-import { readEventOptions } from "./events";
+import { readEventOptions } from "../model/eventOptions";
 import { requireGame, roundHoles } from "./games";
 import { playerDisplayName } from "./players";
-import type { ScoreRow } from "./readModel";
+import type { ScoreRow } from "../model/rows";
 import { countedScores } from "./scores";
 import { GAME_TEAMS, TEAM_GAME_TEAMS, requireTeamGame, slotSettings } from "./teamGames";
 

@@ -17,7 +17,7 @@ import {
   type SeasonScore,
 } from "../domain/birdieRace";
 import type { SeasonGame } from "../domain/events";
-import { onRowsUpdated, type ScoreRow } from "../domain/readModel";
+import { onRowsUpdated, type ScoreRow } from "./rows";
 import { countedScores } from "../domain/scores";
 import { seasonGameList } from "./events";
 import { gameVersion, kept } from "./kept";

@@ -1,9 +1,10 @@
 import type { Db } from "../db/db";
 import { addWeek, cupStandings, cupWeekBytes, cupWeekOf, ineligiblePlayers, majorWinners, replaceWeek, type CupSeason, type CupSumPlayer, type CupWeek } from "../domain/cup";
 import { requireEvent } from "../domain/events";
-import { gameProgress, roundHoles } from "../domain/games";
+import { roundHoles } from "../domain/games";
+import { gameProgress } from "./progress";
 import { holesMask } from "../domain/playerLines";
-import { countedRows } from "../domain/readModel";
+import { countedRows } from "./rows";
 import { seasonGameList } from "./events";
 import { gameLines } from "./gameLines";
 import { kept } from "./kept";

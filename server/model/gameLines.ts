@@ -1,7 +1,7 @@
 import type { Db } from "../db/db";
 import { roundHoles } from "../domain/games";
 import { LINE_BYTES, readLines, takeRows, type GameLines } from "../domain/playerLines";
-import { countedRows, onRowsUpdated } from "../domain/readModel";
+import { countedRows, onRowsUpdated } from "./rows";
 import { rankedWeekLines, type RankedWeekLine, type WeekScoreType } from "../domain/weekResults";
 import { kept } from "./kept";
 

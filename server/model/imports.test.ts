@@ -2,9 +2,10 @@ import fs from "node:fs";
 import path from "node:path";
 
 /*
- * The layers of the service's reads. server/model keeps the answers that server/domain works out, so its answer
- * modules import the domain; the domain reaches the model only for its lowest layer (the stores, the tags and
- * the change record), which imports no domain file. So no file of either folder is in a circle of imports
+ * The layers of the service's reads. server/model keeps what server/domain works out: its answer modules import
+ * the domain, and the domain imports the model's stores, tags and change record, and the state that its own
+ * writes read (an event's options, a game's counted rows and progress), which in turn call the domain's plain
+ * reads. The two folders may import each other only so long as no file of either is in a circle of imports
  * (type-only imports count: a circle of them is a circle of meaning all the same).
  */
 
@@ -23,12 +24,21 @@ function specifiers(source: string): string[] {
   return [...source.matchAll(/^\s*(?:import|export)\b[^;]*?\bfrom\s*"([^"]+)"|^\s*import\s*"([^"]+)"/gm)].map((m) => m[1] ?? m[2]);
 }
 
-/** The service files a file imports (or re-exports from), by path from server/. */
+/** The source file a relative import names, by path from server/, or null when none is there. */
+function resolve(file: string, name: string): string | null {
+  const base = path.relative(SERVER, path.resolve(path.dirname(path.join(SERVER, file)), name));
+  return [`${base}.ts`, `${base}.tsx`, path.join(base, "index.ts")].find((target) => fs.existsSync(path.join(SERVER, target))) ?? null;
+}
+
+/** The relative imports (and re-exports) of a file, by what they name. */
+const relativeImports = (file: string): string[] =>
+  specifiers(fs.readFileSync(path.join(SERVER, file), "utf8")).filter((name) => name.startsWith("."));
+
+/** The source files a file imports (or re-exports from), by path from server/. */
 function importsOf(file: string): string[] {
-  return specifiers(fs.readFileSync(path.join(SERVER, file), "utf8"))
-    .filter((name) => name.startsWith("."))
-    .map((name) => path.relative(SERVER, path.resolve(path.dirname(path.join(SERVER, file)), name)) + ".ts")
-    .filter((target) => fs.existsSync(path.join(SERVER, target)));
+  return relativeImports(file)
+    .map((name) => resolve(file, name))
+    .filter((target) => target !== null);
 }
 
 /** A circle of imports among `files`, as the files in order, or null when there is none. */
@@ -68,15 +78,23 @@ describe("imports of the domain and the model", () => {
     expect(findCircle([...domain, ...model], importsOf)).toBeNull();
   });
 
-  test("the domain imports of the model only what imports nothing of the domain", () => {
+  test("every import of the two folders is followed: each names a source file, and each folder imports the other", () => {
+    const unresolved = [...domain, ...model].flatMap((file) =>
+      relativeImports(file)
+        .filter((name) => resolve(file, name) === null)
+        .map((name) => `${file} -> ${name}`),
+    );
+    expect(unresolved).toEqual([]);
+    const into = (files: readonly string[], folder: string) => files.some((file) => importsOf(file).some((t) => t.startsWith(`${folder}${path.sep}`)));
+    expect(into(domain, "model")).toBe(true);
+    expect(into(model, "domain")).toBe(true);
+  });
+
+  test("the model's stores, tags and change record import nothing of the domain, which the database sits below", () => {
     const reachesDomain = (file: string, seen = new Set<string>()): boolean =>
       importsOf(file).some((t) => t.startsWith(`domain${path.sep}`) || (!seen.has(t) && seen.add(t) && reachesDomain(t, seen)));
-    const upward = domain.flatMap((file) =>
-      importsOf(file)
-        .filter((t) => t.startsWith(`model${path.sep}`) && reachesDomain(t))
-        .map((t) => `${file} -> ${t}`),
-    );
-    expect(upward).toEqual([]);
+    const lowest = ["store.ts", "tags.ts", "kept.ts", "changes.ts"].map((f) => path.join("model", f));
+    expect(lowest.filter((file) => reachesDomain(file))).toEqual([]);
   });
 
   test("a circle is found, type-only imports included", () => {

@@ -1,7 +1,7 @@
 import type { Db } from "../db/db";
-import { readEventOptions } from "../domain/events";
+import { readEventOptions } from "./eventOptions";
 import { requireGame } from "../domain/games";
-import { onRowsUpdated, type ScoreRow } from "../domain/readModel";
+import { onRowsUpdated, type ScoreRow } from "./rows";
 import { countedScores } from "../domain/scores";
 import { decideHoleSkins, redecideHoles, skinsSummary, skinsValidationMode, type HoleSkin } from "../domain/skins";
 import { holeSkinsOf, scoredHolesOf, skinsTotals } from "../domain/skinsTotals";

@@ -1,4 +1,4 @@
-/** What a kept value was worked out from (see the tags of domain/readModel.ts). */
+/** What a kept value was worked out from (see tags.ts). */
 type AnswerTag = string;
 
 /**

@@ -1,6 +1,6 @@
 import type { Db } from "../db/db";
 import { cutSummary, teamResults, teamScorecard } from "../domain/teamResults";
-import { onRowsUpdated } from "../domain/readModel";
+import { onRowsUpdated } from "./rows";
 import {
   movePlayerOn,
   noTeamScores,

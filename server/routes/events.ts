@@ -1,5 +1,6 @@
 import { idParam, OK, type RouteModule } from "../context";
-import { readEventOptions, requireEvent, saveEventOptions, searchEvents, toEventInfo } from "../domain/events";
+import { requireEvent, saveEventOptions, searchEvents, toEventInfo } from "../domain/events";
+import { readEventOptions } from "../model/eventOptions";
 import { badRequest } from "../errors";
 
 const eventInfo = {

@@ -1,7 +1,8 @@
 import type { CourseHoleHistory } from "../../common/events";
 import type { PlayerRecord, PlayerRound, PlayerSkinsStats, PlayerStats, RecentSkin } from "../../common/players";
 import type { Db } from "../db";
-import { readEventOptions, saveEventOptions } from "../domain/events";
+import { saveEventOptions } from "../domain/events";
+import { readEventOptions } from "../model/eventOptions";
 import { CEDAR_HOLES, seedRoundsFixture, type RoundsFixture } from "../domain/roundsFixture";
 import { makeTestApp, type TestApp } from "../testing";
 

@@ -1,7 +1,8 @@
 import type { GameWeek, RandomDrawResult, TeamGame, TeamGameStatus, TeamListing } from "../../common/teamGames";
 import { hashSecret, SESSION_COOKIE } from "../auth";
 import { storePasswordHash } from "../domain/admin";
-import { readEventOptions, saveEventOptions } from "../domain/events";
+import { saveEventOptions } from "../domain/events";
+import { readEventOptions } from "../model/eventOptions";
 import { ensureGamePlayer, gameForDate } from "../domain/games";
 import type { RoundsFixture } from "../domain/roundsFixture";
 import { pairUp, shuffle } from "../domain/teamDraw";

@@ -4,7 +4,7 @@ import type { Clock } from "../clock";
 import type { Db } from "../db";
 import { RACE_HOLES } from "../domain/birdieRace";
 import { courseHoles } from "../domain/courses";
-import { readEventOptions } from "../domain/events";
+import { readEventOptions } from "../model/eventOptions";
 import { homeCourseId } from "../domain/games";
 import { savePlayerHoleScores } from "../domain/scores";
 import { birdieSeasonScores } from "../model/birdieRace";

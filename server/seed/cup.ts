@@ -1,6 +1,7 @@
 import type { Clock } from "../clock";
 import type { Db } from "../db";
-import { readEventOptions, saveEventOptions } from "../domain/events";
+import { saveEventOptions } from "../domain/events";
+import { readEventOptions } from "../model/eventOptions";
 import { setCupPaid, setCupWinner } from "../domain/cup";
 import { paidTrackerList, setPaidTracker } from "../domain/paidTracker";
 

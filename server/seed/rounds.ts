@@ -3,7 +3,7 @@ import { computeHoleScoring, courseHandicap, scoringSettings } from "../../scori
 import { addDays, type Clock } from "../clock";
 import type { Db } from "../db";
 import { courseHoles } from "../domain/courses";
-import { readEventOptions } from "../domain/events";
+import { readEventOptions } from "../model/eventOptions";
 import { gameForDate } from "../domain/games";
 import { saveGameHandicap, saveTeeSet, teeSets } from "../domain/handicaps";
 import { saveGroupTeam, savePlayingGroup } from "../domain/rounds";

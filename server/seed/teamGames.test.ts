@@ -1,7 +1,7 @@
 import { configuredSlotCount } from "../../common/eventOptions";
 import { fixedClock } from "../clock";
 import { openDatabase } from "../db";
-import { readEventOptions } from "../domain/events";
+import { readEventOptions } from "../model/eventOptions";
 import { latestGame } from "../domain/games";
 import { listTeamGames, teamGameAssignments } from "../domain/teamGames";
 import { seedDemo } from "./demo";

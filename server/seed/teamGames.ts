@@ -1,7 +1,8 @@
 import { slotPrefix, teamOptionKey } from "../../common/eventOptions";
 import type { Clock } from "../clock";
 import type { Db } from "../db";
-import { readEventOptions, saveEventOptions } from "../domain/events";
+import { saveEventOptions } from "../domain/events";
+import { readEventOptions } from "../model/eventOptions";
 import { latestGame } from "../domain/games";
 import { createTeamGame, saveManualTeamGameTeams } from "../domain/teamGames";
 

@@ -1,12 +1,13 @@
 import type { Db } from "../db/db";
-import { onHoleSave, type HoleSave } from "../model/changes";
-import { gameStateTag } from "../model/tags";
-import { playerDisplayName } from "./players";
+import { playerDisplayName } from "../domain/players";
+import { onHoleSave, type HoleSave } from "./changes";
+import { kept } from "./kept";
+import { gameStateTag } from "./tags";
 
 /*
  * The service's read model. Each game keeps its counted score rows in memory (one kept entry per game), a
  * committed hole save updates them in place, and every other change of a game drops them; the answers worked
- * out from them are kept per game too. What a change touches is read off the change record (model/changes.ts),
+ * out from them are kept per game too. What a change touches is read off the change record (changes.ts),
  * so a write of one game never costs the answers of another.
  */
 
@@ -21,9 +22,20 @@ export interface ScoreRow {
   skins: number;
 }
 
-const stateKey = (gameId: number) => `game-state ${gameId}`;
 /** Rough bytes of one counted row in memory. */
 const ROW_BYTES = 160;
+
+/**
+ * Every hole score of the players that count in a game's standings (not opted out), by player and hole, as
+ * kept in memory.
+ */
+const counted = kept({
+  key: (gameId: number) => `game-state ${gameId}`,
+  reads: (gameId: number) => ({ gameRows: [gameId] }),
+  store: "state",
+  bytes: (rows: ScoreRow[]) => 256 + rows.length * ROW_BYTES,
+  compute: readCountedRows,
+});
 
 /**
  * Updates a piece of state worked out from a game's counted rows (kept under the game's `gameStateTag`) after
@@ -43,7 +55,7 @@ export function onRowsUpdated(update: RowsUpdate): void {
  */
 onHoleSave((db, save) => {
   if (!save.counted) return;
-  const rows = db.peek<ScoreRow[]>(stateKey(save.gameId));
+  const rows = counted.peek(db, save.gameId);
   const first = rows ? rows.findIndex((r) => r.playerId === save.playerId) : -1;
   if (!rows || first < 0) {
     // Not counted so far: a new player of the game, or one who opted out. Read afresh next time.
@@ -61,18 +73,8 @@ onHoleSave((db, save) => {
   for (const update of rowsUpdates) update(db, save, rows);
 });
 
-/**
- * Every hole score of the players that count in a game's standings (not opted out), by player and hole, as
- * kept in memory. Callers must not change the list.
- */
-export function countedRows(db: Db, gameId: number): readonly ScoreRow[] {
-  const key = stateKey(gameId);
-  const kept = db.peek<ScoreRow[]>(key);
-  if (kept) return kept;
-  const rows = readCountedRows(db, gameId);
-  db.keep(key, rows, [gameStateTag(gameId)], 256 + rows.length * ROW_BYTES, "state");
-  return rows;
-}
+/** The game's counted rows (see `counted`). Callers must not change the list. */
+export const countedRows = (db: Db, gameId: number): readonly ScoreRow[] => counted.get(db, gameId);
 
 function readCountedRows(db: Db, gameId: number): ScoreRow[] {
   return db
