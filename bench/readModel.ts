@@ -167,7 +167,7 @@ async function benchRun(scale: Scale, league: SeededLeague): Promise<Run> {
     const stats = (await fetchJson<ServerStats>(port, "/api/bench/stats")).body;
     return { rows, maxDelayMs: Math.max(cold.maxDelayMs, stats.maxDelayMs), rssMb: stats.rssMb };
   } finally {
-    child?.kill();
+    child?.kill("SIGINT");
   }
 }
 
