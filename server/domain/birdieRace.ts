@@ -68,14 +68,14 @@ export function raceWeekOf(scores: readonly ScoreRow[], guests: ReadonlySet<numb
 }
 
 /**
- * A hole save changes the saved player's birdies only: the week copied with his bits worked out again from the
- * game's `rows`, so that the season's sum sees a new week; null for a player without a place in it (a guest).
+ * A hole save changes the saved player's birdies only: the week copied with his bits worked out again from his
+ * rows of the game, so that the season's sum sees a new week; null for a player without a place in it (a guest).
  */
-export function raceWeekAfterSave(week: RaceWeek, playerId: number, rows: readonly ScoreRow[]): RaceWeek | null {
+export function raceWeekAfterSave(week: RaceWeek, playerId: number, playerRows: readonly ScoreRow[]): RaceWeek | null {
   const i = week.ids.indexOf(playerId);
   if (i < 0) return null;
   let bits = 0;
-  for (const r of rows) if (r.playerId === playerId && isNetBirdie(r)) bits |= 1 << (r.hole - 1);
+  for (const r of playerRows) if (isNetBirdie(r)) bits |= 1 << (r.hole - 1);
   const birdies = [...week.birdies];
   birdies[i] = bits;
   return { ids: week.ids, names: week.names, birdies };

@@ -105,13 +105,9 @@ export function readLines(rows: readonly ScoreRow[]): GameLines {
   return { lines, byPlayer };
 }
 
-/** Takes the saved player's rows as they are now into his line; `rows` are the game's, in player order. */
-export function takeRows(line: PlayerLine, playerId: number, rows: readonly ScoreRow[]): void {
-  // The rows are in player order: the saved player's are together.
-  const first = rows.findIndex((r) => r.playerId === playerId);
-  let end = first;
-  while (end < rows.length && rows[end].playerId === playerId) end++;
-  line.rows = rows.slice(first, end);
+/** Takes the saved player's rows of the game as they are now (`playerRows`, hole order) into his line. */
+export function takeRows(line: PlayerLine, playerRows: readonly ScoreRow[]): void {
+  line.rows = playerRows.slice();
   addUp(line);
 }
 

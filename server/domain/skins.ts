@@ -71,12 +71,17 @@ export function holeSkins(hole: { holeId: number; par: number }, entries: readon
 }
 
 /**
- * The holes of `kept` (a game's skins) with the skins of `holes` decided again from the game's `rows` as they
- * are now, hole 1 first: a hole save changes the holes it saved only.
+ * The holes of `kept` (a game's skins) with the skins of `holes` decided again from the game's rows of each
+ * (`holeRows`, in the rows' order) as they are now, hole 1 first: a hole save changes the holes it saved only.
  */
-export function redecideHoles(kept: readonly HoleSkin[], holes: readonly number[], rows: readonly ScoreRow[], mode: SkinsValidation): HoleSkin[] {
+export function redecideHoles(
+  kept: readonly HoleSkin[],
+  holes: readonly number[],
+  holeRows: (hole: number) => readonly ScoreRow[],
+  mode: SkinsValidation,
+): HoleSkin[] {
   const byHole = new Map(kept.map((h) => [h.holeId, h]));
-  for (const hole of holes) byHole.set(hole, decideHole(hole, rows.filter((r) => r.hole === hole), mode));
+  for (const hole of holes) byHole.set(hole, decideHole(hole, holeRows(hole), mode));
   return [...byHole.values()].sort((a, b) => a.holeId - b.holeId);
 }
 

@@ -197,15 +197,15 @@ export function readGameNets(db: Db, gameId: number): GameNets {
   return nets;
 }
 
-/** Takes a hole save of `playerId` into his nets (`nets`), from the game's `rows` as they are now. */
-export function takeNets(nets: Map<number, number>, save: { rows: ReadonlyArray<{ hole: number; net: number }> }, playerId: number, rows: readonly ScoreRow[]): void {
+/** Takes a hole save of a player into his nets (`nets`), from his rows of the game as they are now. */
+export function takeNets(nets: Map<number, number>, save: { rows: ReadonlyArray<{ hole: number; net: number }> }, playerRows: readonly ScoreRow[]): void {
   if (save.rows.every((s) => nets.has(s.hole))) {
     for (const s of save.rows) nets.set(s.hole, s.net);
     return;
   }
   // A new hole: the player's holes are laid out again in hole order, as they are read.
   nets.clear();
-  for (const r of rows) if (r.playerId === playerId) nets.set(r.hole, r.net);
+  for (const r of playerRows) nets.set(r.hole, r.net);
 }
 
 /**

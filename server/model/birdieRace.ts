@@ -53,7 +53,7 @@ const raceWeek = kept({
 
 onRowsUpdated((db, save, rows) => {
   const week = raceWeek.peek(db, save.gameId);
-  const after = week && raceWeekAfterSave(week, save.playerId, rows);
+  const after = week && raceWeekAfterSave(week, save.playerId, rows.playerRows);
   if (after) raceWeek.put(db, after, save.gameId);
 });
 

@@ -10,6 +10,8 @@ import { courseStateTag, eventRowTag, eventTag, gameStateTag, gameTag, HISTORY_L
 /** A hole save as stored, so that state kept per game or course can take it in place. */
 export interface HoleSave {
   gameId: number;
+  /** The game's event, as the change record tells it (null should the game be gone). */
+  eventId: number | null;
   playerId: number;
   courseId: number;
   /** Whether the player counts in the game (has a place he did not opt out of). */
@@ -172,7 +174,7 @@ function holeScore(db: Db, r: ChangeRow, e: Effect): void {
   if (r.op === "U" && r.old_course !== courseId && r.old_course !== null) e.tags.add(courseStateTag(r.old_course));
   let save = e.saves.at(-1);
   if (!save || save.gameId !== gameId || save.playerId !== playerId || save.courseId !== courseId || save.rows.some((s) => s.hole === hole)) {
-    save = { gameId, playerId, courseId, counted: r.opted_out === 0, rows: [], previous: [] };
+    save = { gameId, eventId: r.event, playerId, courseId, counted: r.opted_out === 0, rows: [], previous: [] };
     e.saves.push(save);
   }
   save.rows.push({ hole, par: r.par!, gross: r.gross!, net: r.net!, skins: r.skins! });

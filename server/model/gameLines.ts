@@ -29,7 +29,7 @@ export function gameLines(db: Db, gameId: number, keep = true): GameLines {
 
 onRowsUpdated((db, save, rows) => {
   const line = lines.peek(db, save.gameId)?.byPlayer.get(save.playerId);
-  if (line) takeRows(line, save.playerId, rows);
+  if (line) takeRows(line, rows.playerRows);
   else db.forget(lines.key(save.gameId));
 });
 

@@ -49,7 +49,7 @@ onRowsUpdated((db, save, rows) => {
     db.forget(progress.key(save.gameId));
     return;
   }
-  const holes = rows.filter((r) => r.playerId === save.playerId).map((r) => r.hole);
+  const holes = rows.playerRows.map((r) => r.hole);
   held.players[i] = { ...held.players[i], holesScored: holes.length, finished: isFinished(holes, round) };
 });
 

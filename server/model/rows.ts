@@ -39,14 +39,64 @@ const counted = kept({
 
 /**
  * Updates a piece of state worked out from a game's counted rows (kept under the game's `gameStateTag`) after
- * a hole save was taken into the rows in place; `rows` are the rows as they are now.
+ * a hole save was taken into the rows in place; `rows` tells the rows as they are now, without going over
+ * every row of the game.
  */
-export type RowsUpdate = (db: Db, save: HoleSave, rows: readonly ScoreRow[]) => void;
+export type RowsUpdate = (db: Db, save: HoleSave, rows: SavedRows) => void;
 const rowsUpdates: RowsUpdate[] = [];
+
+/** A game's counted rows after a hole save, as its updates read them. */
+export interface SavedRows {
+  /** The saved player's rows, in hole order. */
+  playerRows: readonly ScoreRow[];
+  /** The rows of one hole, in player order. */
+  holeRows(hole: number): readonly ScoreRow[];
+}
 
 /** Registers `update`: state kept beside the rows follows them through a hole save. */
 export function onRowsUpdated(update: RowsUpdate): void {
   rowsUpdates.push(update);
+}
+
+/** The first index of `rows` (in player order) at or after `playerId`'s rows. */
+function playerStart(rows: readonly ScoreRow[], playerId: number): number {
+  let lo = 0;
+  let hi = rows.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (rows[mid].playerId < playerId) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/**
+ * A game's rows by hole, each hole's in player order, made the first time a save asks for a hole and kept up
+ * by the saves that follow (the rows list changes in place only here); a list read afresh gets its own.
+ */
+const byHole = new WeakMap<readonly ScoreRow[], Map<number, ScoreRow[]>>();
+
+function holeIndex(rows: readonly ScoreRow[]): Map<number, ScoreRow[]> {
+  let index = byHole.get(rows);
+  if (!index) {
+    index = new Map();
+    for (const r of rows) {
+      const list = index.get(r.hole);
+      if (list) list.push(r);
+      else index.set(r.hole, [r]);
+    }
+    byHole.set(rows, index);
+  }
+  return index;
+}
+
+/** Puts `row` in its hole's list of `index`, in its player's place. */
+function indexRow(index: Map<number, ScoreRow[]>, row: ScoreRow): void {
+  let list = index.get(row.hole);
+  if (!list) index.set(row.hole, (list = []));
+  const i = playerStart(list, row.playerId);
+  if (i < list.length && list[i].playerId === row.playerId) list[i] = row;
+  else list.splice(i, 0, row);
 }
 
 /**
@@ -56,21 +106,26 @@ export function onRowsUpdated(update: RowsUpdate): void {
 onHoleSave((db, save) => {
   if (!save.counted) return;
   const rows = counted.peek(db, save.gameId);
-  const first = rows ? rows.findIndex((r) => r.playerId === save.playerId) : -1;
-  if (!rows || first < 0) {
+  const first = rows ? playerStart(rows, save.playerId) : -1;
+  if (!rows || first >= rows.length || rows[first].playerId !== save.playerId) {
     // Not counted so far: a new player of the game, or one who opted out. Read afresh next time.
     db.dropTagged([gameStateTag(save.gameId)]);
     return;
   }
   const name = rows[first].name;
+  const index = byHole.get(rows);
   for (const s of save.rows) {
     let i = first;
     while (i < rows.length && rows[i].playerId === save.playerId && rows[i].hole < s.hole) i++;
     const row: ScoreRow = { playerId: save.playerId, name, hole: s.hole, par: s.par, gross: s.gross, net: s.net, skins: s.skins };
     if (i < rows.length && rows[i].playerId === save.playerId && rows[i].hole === s.hole) rows[i] = row;
     else rows.splice(i, 0, row);
+    if (index) indexRow(index, row);
   }
-  for (const update of rowsUpdates) update(db, save, rows);
+  let end = first;
+  while (end < rows.length && rows[end].playerId === save.playerId) end++;
+  const saved: SavedRows = { playerRows: rows.slice(first, end), holeRows: (hole) => holeIndex(rows).get(hole) ?? [] };
+  for (const update of rowsUpdates) update(db, save, saved);
 });
 
 /** The game's counted rows (see `counted`). Callers must not change the list. */

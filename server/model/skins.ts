@@ -6,8 +6,9 @@ import { countedScores } from "../domain/scores";
 import { decideHoleSkins, redecideHoles, skinsSummary, skinsValidationMode, type HoleSkin } from "../domain/skins";
 import { holeSkinsOf, scoredHolesOf, skinsTotals } from "../domain/skinsTotals";
 import { kept } from "./kept";
+import type { HoleSave } from "./changes";
 
-const validationOf = (db: Db, gameId: number) => skinsValidationMode(readEventOptions(db, requireGame(db, gameId).event_id));
+const validationOf = (db: Db, save: HoleSave) => skinsValidationMode(readEventOptions(db, save.eventId ?? requireGame(db, save.gameId).event_id));
 
 /**
  * The skins of every hole of a game, kept per game (the skins history asks for every game a player has played)
@@ -29,7 +30,7 @@ export const gameHoleSkins = (db: Db, gameId: number, scores?: readonly ScoreRow
 onRowsUpdated((db, save, rows) => {
   const held = holeSkins.peek(db, save.gameId);
   if (!held) return;
-  const skins = redecideHoles(held, save.rows.map((r) => r.hole), rows, validationOf(db, save.gameId));
+  const skins = redecideHoles(held, save.rows.map((r) => r.hole), rows.holeRows, validationOf(db, save));
   holeSkins.put(db, skins, save.gameId);
 });
 

@@ -37,7 +37,7 @@ const nets = kept({
 
 onRowsUpdated((db, save, rows) => {
   const held = nets.peek(db, save.gameId)?.get(save.playerId);
-  if (held) takeNets(held, save, save.playerId, rows);
+  if (held) takeNets(held, save, rows.playerRows);
 });
 
 /** Who is on a set's teams: a hole save never changes that (a member without a place still counts). */
