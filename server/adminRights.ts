@@ -167,13 +167,12 @@ export function hasEventRight(db: Db, session: Session | undefined, eventId: num
  * trusted proxy, when the service runs behind one).
  */
 export function setSessionCookie(req: FastifyRequest, reply: FastifyReply, token: string): void {
-  reply.setCookie(SESSION_COOKIE, token, {
-    httpOnly: true,
-    sameSite: "strict",
-    path: "/",
-    secure: req.protocol === "https",
-    maxAge: SESSION_TTL_MS / 1000,
-  });
+  setStrictCookie(req, reply, SESSION_COOKIE, token, "/", SESSION_TTL_MS);
+}
+
+/** An HttpOnly, SameSite=Strict cookie, `Secure` over https, for `path` and `ttlMs`. */
+export function setStrictCookie(req: FastifyRequest, reply: FastifyReply, name: string, token: string, path: string, ttlMs: number): void {
+  reply.setCookie(name, token, { httpOnly: true, sameSite: "strict", path, secure: req.protocol === "https", maxAge: ttlMs / 1000 });
 }
 
 function locatorKey(locator: EventLocator): string | undefined {

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
-import { installAdminRights, setSessionCookie } from "../adminRights";
+import { installAdminRights, setSessionCookie, setStrictCookie } from "../adminRights";
 import { DEVICE_COOKIE, DEVICE_TTL_MS, DeviceStore, hashSecret, SESSION_COOKIE, SessionStore, verifySecret } from "../auth";
 import { CHECKS_BUSY, CheckGate, CheckLimiter, clientKey } from "../checkLimits";
 import { idParam, OK, type RouteModule } from "../context";
@@ -29,13 +29,7 @@ function refuseWithWait(reply: FastifyReply, waitMs: number, error: string): nev
 
 /** The device cookie goes only to the check, the one request that reads it. */
 function setDeviceCookie(req: FastifyRequest, reply: FastifyReply, token: string): void {
-  reply.setCookie(DEVICE_COOKIE, token, {
-    httpOnly: true,
-    sameSite: "strict",
-    path: "/api/events",
-    secure: req.protocol === "https",
-    maxAge: DEVICE_TTL_MS / 1000,
-  });
+  setStrictCookie(req, reply, DEVICE_COOKIE, token, "/api/events", DEVICE_TTL_MS);
 }
 
 /**
