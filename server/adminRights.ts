@@ -6,11 +6,11 @@ import { addDays } from "./clock";
 import type { ServerContext } from "./context";
 import type { Db } from "./db";
 import { eventAccess, storedOptions } from "./domain/admin";
-import { getGameRow } from "./domain/games";
 import { eventOfGame } from "./domain/gamesList";
 import { eventsOfPlayer } from "./domain/roster";
 import { eventOfTeamGame } from "./domain/teamGames";
 import { conflict, forbidden, notFound } from "./errors";
+import { gameDate } from "./model/gameDays";
 
 /*
  * The one list of the service's operations that need an event's admin right.
@@ -210,6 +210,14 @@ function locateEvents(db: Db, req: FastifyRequest, locator: Exclude<EventLocator
   return typeof found === "number" ? [found] : found;
 }
 
+let lastDay = { today: "", yesterday: "" };
+
+/** The day before `today`, worked out once a day: every score save asks it. */
+function yesterday(today: string): string {
+  if (lastDay.today !== today) lastDay = { today, yesterday: addDays(today, -1) };
+  return lastDay.yesterday;
+}
+
 /**
  * Applies the table to every route of `api` (hooks of an instance reach all of its routes, whichever module
  * registers them and in whatever order).
@@ -229,8 +237,8 @@ export function installAdminRights(api: FastifyInstance, ctx: ServerContext, ses
     let refusal = NEEDS_PASSWORD;
     if (op.pastGame && op.event !== "master") {
       const gameId = locatedId(req, op.event);
-      const game = gameId === undefined ? undefined : getGameRow(ctx.db, gameId);
-      if (!game || game.game_date.slice(0, 10) >= addDays(ctx.clock.today(), -1)) return;
+      const day = gameId === undefined ? null : gameDate(ctx.db, gameId);
+      if (day === null || day >= yesterday(ctx.clock.today())) return;
       refusal = FINISHED_WEEK;
     }
     const token = req.cookies?.[SESSION_COOKIE];

@@ -194,6 +194,34 @@ describe("openDatabase", () => {
     db.close();
   });
 
+  it("gives every change row a number above all read, across pruning and the rebuild of a record numbered by AUTOINCREMENT", () => {
+    const db = openDatabase(":memory:");
+    db.pruneChangeRecord();
+    db.transaction(() => db.raw.exec(LEAGUE));
+    const last = () => db.get<{ seq: number }>("SELECT MAX(seq) AS seq FROM change_log")!.seq;
+    const rows = () => db.get<{ n: number }>("SELECT COUNT(*) AS n FROM change_log")!.n;
+    for (let gross = 1; gross < 3000 && rows() > 1; gross++) db.run(SCORE, 1, 1, gross, gross, gross);
+    // Pruned down to the newest row read, which names the next number.
+    expect(rows()).toBe(1);
+    const read = last();
+    db.run(SCORE, 1, 1, 3, 3, 3);
+    expect(last()).toBe(read + 1);
+
+    // A record of the first numbering, pruned empty, with a reader that has seen number 5000.
+    db.raw.exec(`DROP TABLE change_log;
+      CREATE TABLE change_log (seq INTEGER PRIMARY KEY AUTOINCREMENT, tbl TEXT NOT NULL, op TEXT NOT NULL, game INTEGER, old_game INTEGER, event INTEGER, old_event INTEGER, player INTEGER, old_player INTEGER, course INTEGER, old_course INTEGER, hole NUMERIC, par NUMERIC, gross NUMERIC, net NUMERIC, skins NUMERIC, opted_out NUMERIC, old_hole NUMERIC, old_gross NUMERIC, old_net NUMERIC);
+      UPDATE sqlite_sequence SET seq = 5000 WHERE name = 'change_log';
+      INSERT INTO sqlite_sequence (name, seq) SELECT 'change_log', 5000 WHERE changes() = 0;
+      DELETE FROM schema_migrations WHERE version = 210;`);
+    migrate(db);
+    expect(db.get<{ sql: string }>("SELECT sql FROM sqlite_master WHERE name = 'change_log'")!.sql).not.toMatch(/AUTOINCREMENT/);
+    db.run(SCORE, 1, 1, 4, 4, 4);
+    expect(db.all("SELECT seq, tbl FROM change_log ORDER BY seq")).toEqual([
+      { seq: 5000, tbl: "change_log" },
+      { seq: 5001, tbl: "hole_scores" },
+    ]);
+    db.close();
+  });
   it("has triggers for every table the change map names and refuses a table it does not name", () => {
     const db = openDatabase(":memory:");
     const triggers = new Set(db.all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'trigger'").map((r) => r.name));

@@ -81,8 +81,8 @@ export class Db {
     const has = this.raw.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'change_log'").get();
     if (!has) return;
     this.changesSince = this.raw.prepare("SELECT * FROM change_log WHERE seq > ? ORDER BY seq");
-    // The highest number given, which outlives the rows pruned since.
-    const given = this.raw.prepare("SELECT seq FROM sqlite_sequence WHERE name = 'change_log'").pluck().get() as number | undefined;
+    // The highest number given: its row is never pruned.
+    const given = this.raw.prepare("SELECT MAX(seq) FROM change_log").pluck().get() as number | null;
     this.seen = given ?? 0;
     this.prunedBelow = this.seen;
   }
@@ -138,7 +138,8 @@ export class Db {
     this.tell(rows, committed && own);
     // Only after a commit of its own: reading what others wrote never writes.
     if (own && committed && this.prunes && this.seen - this.prunedBelow > PRUNE_EVERY) {
-      this.raw.prepare("DELETE FROM change_log WHERE seq <= ?").run(this.seen);
+      // The newest row stays: the next number is the highest one's plus one, and must be above every one read.
+      this.raw.prepare("DELETE FROM change_log WHERE seq < ?").run(this.seen);
       this.prunedBelow = this.seen;
     }
   }

@@ -2,6 +2,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { idsNeverReused } from "../migrations/131_ids_never_reused";
 import { changeRecord } from "../migrations/200_change_record";
+import { changeRecordNumbers } from "../migrations/210_change_record_numbers";
 import type { CodeMigration } from "./codeMigration";
 import type { Db } from "./db";
 
@@ -9,7 +10,7 @@ export type { CodeMigration };
 
 export const MIGRATIONS_DIR = path.join(__dirname, "..", "migrations");
 
-const CODE_MIGRATIONS: readonly CodeMigration[] = [idsNeverReused, changeRecord];
+const CODE_MIGRATIONS: readonly CodeMigration[] = [idsNeverReused, changeRecord, changeRecordNumbers];
 
 /**
  * Applies the numbered .sql files of server/migrations, and the code migrations, that the database has not

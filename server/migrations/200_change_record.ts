@@ -90,8 +90,13 @@ export const CHANGE_MAP: Readonly<Record<string, RowOwners | null>> = {
 
 const OWNERS = ["game", "event", "player", "course"] as const;
 
-const CREATE_LOG = `CREATE TABLE IF NOT EXISTS change_log (
-  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+/**
+ * The record's table. Its numbers are the rowids SQLite gives (the highest plus one): the newest row read is never
+ * pruned, so a number is never given twice. (AUTOINCREMENT would say the same at the cost of one more page
+ * written by every commit.)
+ */
+export const createChangeLog = (name: string) => `CREATE TABLE IF NOT EXISTS ${name} (
+  seq INTEGER PRIMARY KEY,
   tbl TEXT NOT NULL,
   op TEXT NOT NULL,
   ${OWNERS.map((o) => `${o} INTEGER, old_${o} INTEGER`).join(",\n  ")},
@@ -164,7 +169,7 @@ export const changeRecord: CodeMigration = {
   version: 200,
   name: "200_change_record",
   up(db) {
-    db.raw.exec(CREATE_LOG);
+    db.raw.exec(createChangeLog("change_log"));
     installChangeTriggers(db);
   },
 };
