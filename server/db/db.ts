@@ -30,6 +30,19 @@ export interface ChangeRow {
   old_net: number | null;
 }
 
+/** The change record's columns, in the order they are read. */
+const CHANGE_COLUMNS = [
+  "seq", "tbl", "op", "game", "old_game", "event", "old_event", "player", "old_player", "course", "old_course",
+  "hole", "par", "gross", "net", "skins", "opted_out", "old_hole", "old_gross", "old_net",
+] as const satisfies ReadonlyArray<keyof ChangeRow>;
+
+/** A change row from its values in CHANGE_COLUMNS order (read as arrays: building the objects in code is faster). */
+function changeRow(values: readonly unknown[]): ChangeRow {
+  const row: Record<string, unknown> = {};
+  for (let i = 0; i < CHANGE_COLUMNS.length; i++) row[CHANGE_COLUMNS[i]] = values[i];
+  return row as unknown as ChangeRow;
+}
+
 /**
  * Hears of the change rows read. `inPlace` when they are this connection's own and committed: what they changed
  * may then be taken into what is kept. Another program's rows may not tell a replaced row (its connection may
@@ -51,7 +64,7 @@ export class Db {
   private cache = new Map<string, Database.Statement>();
   private depth = 0;
   private dataVersion: { stmt: Database.Statement; seen: number } | null = null;
-  private groups = new GroupedCommits((fn) => this.transaction(fn));
+  private groups = new GroupedCommits((fn) => this.transaction(fn, true));
   /** Reads the change rows past a sequence number; null while the database has no change record. */
   private changesSince: Database.Statement | null = null;
   /** The last change row read. */
@@ -67,7 +80,7 @@ export class Db {
    * better-sqlite3's transaction function (a savepoint inside another), made once: making one per call costs
    * more than a hole save's own statements.
    */
-  private readonly runInTransaction: (fn: () => unknown) => unknown;
+  private readonly runInTransaction: Database.Transaction<(fn: () => unknown) => unknown>;
 
   constructor(raw: Database.Database, answerBytesLimit?: number, stateBytesLimit?: number) {
     this.raw = raw;
@@ -80,7 +93,7 @@ export class Db {
   readChangeRecord(): void {
     const has = this.raw.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'change_log'").get();
     if (!has) return;
-    this.changesSince = this.raw.prepare("SELECT * FROM change_log WHERE seq > ? ORDER BY seq");
+    this.changesSince = this.raw.prepare(`SELECT ${CHANGE_COLUMNS.join(", ")} FROM change_log WHERE seq > ? ORDER BY seq`).raw(true);
     // The highest number given: its row is never pruned.
     const given = this.raw.prepare("SELECT MAX(seq) FROM change_log").pluck().get() as number | null;
     this.seen = given ?? 0;
@@ -129,15 +142,28 @@ export class Db {
    * that what takes a change in place may; inside a transaction they only drop.
    */
   private readChanges(committed: boolean, own = true): void {
-    this.dirty = false;
-    if (!this.changesSince) return;
-    const rows = this.changesSince.all(this.seen) as ChangeRow[];
+    const rows = this.unread();
     if (rows.length === 0) return;
-    this.seen = rows[rows.length - 1].seq;
     if (!committed) this.uncommitted.push(...rows);
-    this.tell(rows, committed && own);
+    if (committed && own) this.ownCommitted(rows);
+    else this.tell(rows, false);
+  }
+
+  /** The change rows past the last one read, which then count as read. */
+  private unread(): ChangeRow[] {
+    this.dirty = false;
+    if (!this.changesSince) return [];
+    const rows = (this.changesSince.all(this.seen) as unknown[][]).map(changeRow);
+    if (rows.length > 0) this.seen = rows[rows.length - 1].seq;
+    return rows;
+  }
+
+  /** Hands on the change rows of a commit of this connection's own, then prunes what is read. */
+  private ownCommitted(rows: readonly ChangeRow[]): void {
+    if (rows.length === 0) return;
+    this.tell(rows, true);
     // Only after a commit of its own: reading what others wrote never writes.
-    if (own && committed && this.prunes && this.seen - this.prunedBelow > PRUNE_EVERY) {
+    if (this.prunes && this.seen - this.prunedBelow > PRUNE_EVERY) {
       // The newest row stays: the next number is the highest one's plus one, and must be above every one read.
       this.raw.prepare("DELETE FROM change_log WHERE seq < ?").run(this.seen);
       this.prunedBelow = this.seen;
@@ -242,14 +268,29 @@ export class Db {
     this.dataVersion.seen = version;
   }
 
-  /** Runs fn inside one transaction; a throw rolls everything back. */
-  transaction<T>(fn: () => T): T {
+  /**
+   * Runs fn inside one transaction; a throw rolls everything back. `immediate` takes the write lock at the start,
+   * for a write that reads first: a deferred one would be refused at its first write, without waiting, had
+   * another program committed since its read began.
+   */
+  transaction<T>(fn: () => T, immediate = false): T {
     const seenBefore = this.seen;
     const readBefore = this.uncommitted.length;
+    const outermost = this.depth === 0;
+    // The change rows are read before the commit, inside the transaction: read after it, they would cost a
+    // transaction of their own. They are handed on once the commit is through.
+    let committing: ChangeRow[] = [];
+    const body = outermost
+      ? () => {
+          const value = fn();
+          committing = this.unread();
+          return value;
+        }
+      : fn;
     this.depth += 1;
     let result: T;
     try {
-      result = this.runInTransaction(fn) as T;
+      result = (immediate ? this.runInTransaction.immediate : this.runInTransaction)(body) as T;
     } catch (error) {
       // The rows read since the start are undone, and whatever was worked out from what they wrote goes.
       const undone = this.uncommitted.splice(readBefore);
@@ -260,9 +301,9 @@ export class Db {
     } finally {
       this.depth -= 1;
     }
-    if (this.depth === 0) {
+    if (outermost) {
       this.uncommitted = [];
-      this.readChanges(true);
+      this.ownCommitted(committing);
     }
     return result;
   }

@@ -35,6 +35,11 @@ function holeProblem(s: HoleScoreInput, env: PlayerHoleScoresInput): string | nu
  * and hole) in one transaction, so a refused request changes nothing. An empty list changes nothing.
  */
 export function savePlayerHoleScores(db: Db, clock: Clock, body: PlayerHoleScoresInput): void {
+  // The checks read inside the write's own transaction, which then needs none of its own to read them in.
+  db.transaction(() => saveChecked(db, clock, body), true);
+}
+
+function saveChecked(db: Db, clock: Clock, body: PlayerHoleScoresInput): void {
   // One look-up answers every check of the request.
   const found = db.get<{
     player: number;
@@ -81,28 +86,26 @@ export function savePlayerHoleScores(db: Db, clock: Clock, body: PlayerHoleScore
   const heldHoles = body.scores.some((s) => s.fillOnly === true)
     ? new Set(db.all<{ hole_number: number }>("SELECT hole_number FROM hole_scores WHERE game_id = ? AND player_id = ?", body.gameId, body.playerId).map((r) => r.hole_number))
     : null;
-  db.transaction(() => {
-    const stored = body.scores.filter((s) => takesOrder(db, body, s) && !(s.fillOnly === true && heldHoles!.has(s.holeNumber)));
-    if (stored.length === 0) return;
-    if (!placed) ensureGamePlayer(db, body.gameId, body.playerId);
-    for (const s of stored) {
-      db.run(
-        `INSERT INTO hole_scores (game_id, player_id, hole_number, course_id, gross, net, skins, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)
-         ON CONFLICT (game_id, player_id, hole_number) DO UPDATE SET
-           course_id = excluded.course_id, gross = excluded.gross, net = excluded.net,
-           skins = excluded.skins, updated_at = excluded.updated_at`,
-        s.gameId,
-        s.playerId,
-        s.holeNumber,
-        s.courseId,
-        s.grossScore,
-        s.netScore,
-        s.skinsScore,
-        now,
-      );
-    }
-  });
+  const stored = body.scores.filter((s) => takesOrder(db, body, s) && !(s.fillOnly === true && heldHoles!.has(s.holeNumber)));
+  if (stored.length === 0) return;
+  if (!placed) ensureGamePlayer(db, body.gameId, body.playerId);
+  for (const s of stored) {
+    db.run(
+      `INSERT INTO hole_scores (game_id, player_id, hole_number, course_id, gross, net, skins, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (game_id, player_id, hole_number) DO UPDATE SET
+         course_id = excluded.course_id, gross = excluded.gross, net = excluded.net,
+         skins = excluded.skins, updated_at = excluded.updated_at`,
+      s.gameId,
+      s.playerId,
+      s.holeNumber,
+      s.courseId,
+      s.grossScore,
+      s.netScore,
+      s.skinsScore,
+      now,
+    );
+  }
 }
 
 /**
