@@ -155,6 +155,29 @@ describe("openDatabase", () => {
     db.close();
   });
 
+  it("hands on the change rows read before a commit only once the commit is through", () => {
+    const db = openDatabase(":memory:");
+    db.transaction(() => db.raw.exec(LEAGUE));
+    const told: number[] = [];
+    onHoleSave((d, save) => {
+      if (d === db) told.push(...save.rows.map((r) => r.gross));
+    });
+    // A reference checked at the commit fails it, after the transaction's change rows were read.
+    expect(() =>
+      db.transaction(() => {
+        db.raw.pragma("defer_foreign_keys = ON");
+        db.run(SCORE, 1, 1, 5, 5, 5);
+        db.run("INSERT INTO game_players (game_id, player_id) VALUES (2, 99)");
+      }, true),
+    ).toThrow(/FOREIGN KEY/);
+    expect(told).toEqual([]);
+    expect(db.all("SELECT gross FROM hole_scores")).toEqual([]);
+    // The next write is numbered as the undone one was, and is read.
+    db.transaction(() => db.run(SCORE, 1, 1, 6, 6, 6), true);
+    expect(told).toEqual([6]);
+    db.close();
+  });
+
   it("records a row that INSERT OR REPLACE replaces as deleted, and takes only its own committed saves in place", () => {
     withTwoConnections((db, other) => {
     const saves: string[] = [];
