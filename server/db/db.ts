@@ -202,6 +202,12 @@ export class Db {
     this.kept.keep(key, value, tags, bytes, store);
   }
 
+  /** Swaps the value kept for `key` for the same answer updated in place; false when nothing is kept for it. */
+  replaceKept(key: string, value: unknown): boolean {
+    this.catchUp();
+    return this.kept.replace(key, value);
+  }
+
   /** The kept answer for `key`, if there is one; never works anything out. */
   peek<T>(key: string): T | undefined {
     this.catchUp();

@@ -78,8 +78,12 @@ export function kept<A extends readonly unknown[], T>(answer: KeptAnswer<A, T>) 
       keep(db, value, args);
       return value;
     },
-    /** Keeps `value` as the answer: for state that a write updated in place. */
+    /**
+     * Keeps `value` as the answer: for state that a write updated in place. A kept entry takes the new value
+     * with its tags (they follow from the arguments alone) and its size as measured when it was worked out.
+     */
     put(db: Db, value: T, ...args: A): void {
+      if (!answer.readsAlso && db.replaceKept(answer.key(...args), value)) return;
       keep(db, value, args);
     },
     /** The kept answer, if there is one; never works anything out. */

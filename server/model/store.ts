@@ -73,6 +73,15 @@ class AnswerCache {
     }
   }
 
+  /** Swaps the value kept for `key`, its tags and size staying as they are; false when nothing is kept for it. */
+  replace(key: string, value: unknown): boolean {
+    const e = this.entries.get(key);
+    if (!e) return false;
+    this.entries.delete(key);
+    this.entries.set(key, { ...e, value });
+    return true;
+  }
+
   delete(key: string): void {
     const e = this.entries.get(key);
     if (!e) return;
@@ -144,6 +153,11 @@ export class KeptAnswers {
 
   keep(key: string, value: unknown, tags: readonly AnswerTag[] | null, bytes: number | undefined, store: Store): void {
     (store === "answers" ? this.answers : this.states).set(key, value, tags, bytes);
+  }
+
+  /** Swaps a kept value for the same answer updated in place, in whichever store holds it (see `AnswerCache.replace`). */
+  replace(key: string, value: unknown): boolean {
+    return this.answers.replace(key, value) || this.states.replace(key, value);
   }
 
   forget(key: string): void {
