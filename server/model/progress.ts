@@ -45,7 +45,7 @@ onRowsUpdated((db, save, rows) => {
   if (!held) return;
   const i = held.players.findIndex((p) => p.playerId === save.playerId);
   const round = held.fixed ? held.round : roundHoles(db, save.gameId, held.today);
-  if (i < 0 || round.join() !== held.round.join()) {
+  if (i < 0 || (round !== held.round && round.join() !== held.round.join())) {
     db.forget(progress.key(save.gameId));
     return;
   }
