@@ -4,7 +4,10 @@ import path from "node:path";
 import Database from "better-sqlite3";
 import { Db, migrate, openDatabase } from "./db";
 import { CHANGE_MAP, installChangeTriggers } from "./migrations/200_change_record";
+import { fixedClock } from "./clock";
+import { savePlayerHoleScores } from "./domain/scores";
 import { onHoleSave } from "./model/changes";
+import { countedRows } from "./model/rows";
 
 describe("openDatabase", () => {
   it("applies each migration once, keeps data across reopening and runs in WAL mode", () => {
@@ -175,6 +178,23 @@ describe("openDatabase", () => {
     // The next write is numbered as the undone one was, and is read.
     db.transaction(() => db.run(SCORE, 1, 1, 6, 6, 6), true);
     expect(told).toEqual([6]);
+    db.close();
+  });
+
+  it("takes score saves that share a commit into the kept rows in place", async () => {
+    const db = openDatabase(":memory:");
+    db.transaction(() => db.raw.exec(LEAGUE));
+    const clock = fixedClock("2026-06-10");
+    const save = (playerId: number, holeNumber: number, gross: number) => {
+      const ids = { gameId: 1, playerId, courseId: 1 };
+      return db.grouped(() => savePlayerHoleScores(db, clock, { ...ids, scores: [{ ...ids, holeNumber, grossScore: gross, netScore: gross, skinsScore: gross }] }));
+    };
+    await Promise.all([save(1, 1, 4), save(2, 1, 5)]);
+    const kept = countedRows(db, 1);
+    await Promise.all([save(1, 2, 3), save(2, 2, 6)]);
+    // The same list, taken in place: none of the group's saves made it be read again.
+    expect(countedRows(db, 1)).toBe(kept);
+    expect(kept.map((r) => `${r.playerId}:${r.hole}=${r.gross}`)).toEqual(["1:1=4", "1:2=3", "2:1=5", "2:2=6"]);
     db.close();
   });
 

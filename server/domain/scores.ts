@@ -3,7 +3,6 @@ import type { Clock } from "../clock";
 import type { Db } from "../db/db";
 import { badRequest, notFound } from "../errors";
 import { ensureGamePlayer, requireGame, requirePlayer } from "./games";
-import { courseHoleNumbers } from "../model/courseHoles";
 import { countedRows, type ScoreRow } from "../model/rows";
 
 /** One hole's scores and one player's hole scores of a game, as the app sends them. */
@@ -46,22 +45,35 @@ export function savePlayerHoleScores(db: Db, clock: Clock, body: PlayerHoleScore
 
 function saveChecked(db: Db, clock: Clock, body: PlayerHoleScoresInput): void {
   // One look-up answers every check of the request.
-  const found = db.get<{ player: number; opted_out: number | null; may_play: number }>(
+  const found = db.get<{
+    player: number;
+    course: number;
+    opted_out: number | null;
+    may_play: number;
+    /** The first hole of the request, in its order, that the course does not have. */
+    missing: number | null;
+  }>(
     `SELECT EXISTS (SELECT 1 FROM players WHERE id = ?) AS player,
+            EXISTS (SELECT 1 FROM courses WHERE id = ?) AS course,
             (SELECT opted_out FROM game_players WHERE game_id = g.id AND player_id = ?) AS opted_out,
             EXISTS (SELECT 1 FROM event_players WHERE event_id = g.event_id AND player_id = ?)
-              OR EXISTS (SELECT 1 FROM guest_players WHERE player_id = ?) AS may_play
+              OR EXISTS (SELECT 1 FROM guest_players WHERE player_id = ?) AS may_play,
+            (SELECT h.value FROM json_each(?) h
+              WHERE NOT EXISTS (SELECT 1 FROM course_holes WHERE course_id = ? AND hole_num = h.value)
+              ORDER BY h.key LIMIT 1) AS missing
        FROM games g WHERE g.id = ?`,
     body.playerId,
+    body.courseId,
     body.playerId,
     body.playerId,
     body.playerId,
+    JSON.stringify(body.scores.map((s) => s.holeNumber)),
+    body.courseId,
     body.gameId,
   );
   if (!found) throw notFound("Game not found.");
   if (!found.player) throw notFound("Player not found.");
-  const holes = courseHoleNumbers(db, body.courseId);
-  if (!holes) throw notFound("Course not found.");
+  if (!found.course) throw notFound("Course not found.");
   const placed = found.opted_out !== null;
   if (!placed && !found.may_play) throw badRequest("That player is not in this game.");
   const seen = new Set<number>();
@@ -72,8 +84,7 @@ function saveChecked(db: Db, clock: Clock, body: PlayerHoleScoresInput): void {
     seen.add(s.holeNumber);
   }
   if (body.scores.length === 0) return;
-  const missing = body.scores.find((s) => !holes.has(s.holeNumber));
-  if (missing) throw badRequest(`The course has no hole ${missing.holeNumber}.`);
+  if (found.missing !== null) throw badRequest(`The course has no hole ${found.missing}.`);
   const now = clock.now().toISOString();
   // The holes he has a score on, looked up only for a save that has a fill-only row.
   const heldHoles = body.scores.some((s) => s.fillOnly === true)
