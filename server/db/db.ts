@@ -181,7 +181,11 @@ export class Db {
     }
   }
 
-  /** Inside a transaction that wrote: what is kept must not be read as it was before the write. */
+  /**
+   * Inside a transaction that wrote: what is kept must not be read as it was before the write. What the write
+   * touched is then dropped, never taken in place: a kept read inside a write (a grouped commit's later saves
+   * reading one, say) costs the first read after it a working-out afresh.
+   */
   private catchUp(): void {
     if (this.dirty) this.readChanges(false);
   }

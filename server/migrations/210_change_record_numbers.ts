@@ -3,7 +3,7 @@ import { createChangeLog, installChangeTriggers } from "./200_change_record";
 
 /*
  * The change record first numbered its rows with AUTOINCREMENT, which writes the counter's page on every commit
- * that records a change: a hole save's commit went from four pages to five. The table is rebuilt to number by
+ * that records a change: a fifth page beside a hole save's four. The table is rebuilt to number by
  * rowid, every row keeping its number. The highest number given stays on record as a row of its own when the
  * rows holding it were pruned, so that the next number is still above every one a reader has seen.
  */
